@@ -1,0 +1,16 @@
+import { AppNavigator } from '@/platform/navigator';
+
+let navKey: AppNavigator | undefined;
+
+/** The app's one navigator, made at first use. */
+export const NavKey = {
+  get navKey(): AppNavigator {
+    navKey ??= new AppNavigator();
+    return navKey;
+  },
+  /** A fresh navigator for a test. */
+  resetForTests(): AppNavigator {
+    navKey = new AppNavigator();
+    return navKey;
+  },
+};

@@ -1,0 +1,215 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { md5 } from '@noble/hashes/legacy.js';
+import { settings } from '@/config/build_settings';
+import { BaseTools } from '@/utils/base_tools';
+import { EventBusTool, LoginStateChangeEvent } from '@/utils/event_tool';
+import { QorvEncryptUtils } from '@/utils/qorv_encrypt_utils';
+import { SpUtil } from '@/utils/sp_util';
+import { HttpConfig } from './http_config';
+import { RequestError } from './net_error';
+import { textForm } from './text_form';
+import { isJsonMap, parseWire, stringifyWire, type JsonMap, type JsonValue } from './wire_json';
+
+export interface RequestOptions {
+  /** Replaces the configured base for this call (the update check forces production). */
+  baseUrl?: string;
+  data?: Record<string, unknown>;
+  /** Extra headers; a "token" here signs the call while nobody is signed in. */
+  extHeader?: Record<string, unknown>;
+  method?: string;
+  params?: Record<string, unknown>;
+}
+
+export type HeaderList = [string, string][];
+
+const NONCE_CHARS = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+const utf8 = new TextEncoder();
+
+/** The text of the body fields that is signed: keys in UTF-16 order, key=value joined by "&". */
+export function signFieldText(method: string, data: Record<string, unknown> | undefined): string {
+  if (method !== 'post' || !data) return '';
+  return Object.keys(data)
+    .sort()
+    .map((k) => `${k}=${textForm(data[k])}`)
+    .join('&');
+}
+
+function setHeader(headers: HeaderList, key: string, value: string): void {
+  const at = headers.findIndex(([k]) => k === key);
+  if (at >= 0) headers[at] = [key, value];
+  else headers.push([key, value]);
+}
+
+export interface SignedHeaders {
+  headers: HeaderList;
+  /** The stored token the call was signed with ("" when unsigned or signed by extHeader). */
+  storedToken: string;
+}
+
+/** The headers of one call, in the order they are built. */
+export function buildHeaders(
+  method: string,
+  data: Record<string, unknown> | undefined,
+  extHeader: Record<string, unknown> | undefined,
+): SignedHeaders {
+  const headers: HeaderList = [
+    ['versionName', HttpConfig.versionName],
+    ['versionCode', HttpConfig.versionCode],
+    ['source', String(HttpConfig.source)],
+    ['channel', HttpConfig.channel],
+  ];
+  const signedIn = BaseTools.isLogin();
+  const extToken = extHeader?.['token'];
+  const storedToken = BaseTools.getToken();
+  if (signedIn || (extToken !== undefined && extToken !== null)) {
+    let token: string;
+    if (signedIn) {
+      token = storedToken;
+      headers.push(['token', token]);
+    } else {
+      token = textForm(extToken);
+    }
+    const timestamp = HttpRequest.now();
+    const nonce = HttpRequest.generateRandomString();
+    const hashed = `${signFieldText(method, data)}${timestamp}${token}${nonce}${settings().signSalt}`;
+    headers.push(['sign', HttpRequest.generateMD5(hashed)], ['timestamp', String(timestamp)], ['nonce', nonce]);
+  }
+  if (extHeader) {
+    for (const [k, v] of Object.entries(extHeader)) setHeader(headers, k, textForm(v));
+  }
+  return { headers, storedToken };
+}
+
+export class HttpRequest {
+  /** Clock of the signature; tests fix it. */
+  static now: () => number = () => Date.now();
+  static random: () => number = Math.random;
+  /** Replaces the network for tests. */
+  static adapter: AxiosAdapter | undefined;
+
+  static generateMD5(text: string): string {
+    return Array.from(md5(utf8.encode(text)), (b) => b.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase();
+  }
+
+  static generateRandomString(): string {
+    let out = '';
+    for (let i = 0; i < 16; i++) out += NONCE_CHARS[Math.floor(HttpRequest.random() * NONCE_CHARS.length)];
+    return out;
+  }
+
+  /**
+   * One backend call: the decrypted payload (or the whole reply when it has
+   * none) on "returnValue" 1; otherwise fails with a RequestError.
+   */
+  static async request(path: string, options: RequestOptions = {}): Promise<JsonValue> {
+    const method = options.method ?? 'get';
+    const base = options.baseUrl ?? HttpConfig.getApiUrl();
+    const { headers, storedToken } = buildHeaders(method, options.data, options.extHeader);
+    const client = axios.create({
+      baseURL: base,
+      timeout: 0,
+      adapter: HttpRequest.adapter,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      transformRequest: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    client.interceptors.request.use((c) => c);
+    client.interceptors.response.use(
+      (r) => r,
+      (e: unknown) => Promise.reject(e),
+    );
+
+    let response: AxiosResponse<string>;
+    try {
+      response = await client.request<string>({
+        url: path,
+        method,
+        headers: Object.fromEntries(
+          options.data !== undefined ? [...headers, ['content-type', 'application/json']] : headers,
+        ),
+        data: options.data !== undefined ? stringifyWire(options.data) : undefined,
+        params: options.params,
+      });
+    } catch (e) {
+      const message = e instanceof AxiosError || e instanceof Error ? e.message : String(e);
+      console.log(`op - ${path};服务器错误 - ${message}`);
+      throw new RequestError('transport', message);
+    }
+    return HttpRequest.readReply(path, response.data, storedToken);
+  }
+
+  private static readReply(path: string, text: string, storedToken: string): JsonValue {
+    let body: JsonValue;
+    try {
+      body = parseWire(typeof text === 'string' ? text : String(text));
+    } catch {
+      throw new RequestError('data', `${path}: the reply is not JSON`);
+    }
+    if (!isJsonMap(body)) throw new RequestError('data', `${path}: the reply is not an object`);
+    const encrypted = body['returnData'];
+    if (encrypted !== undefined && encrypted !== null) {
+      body['returnData'] = QorvEncryptUtils.aesDecrypt(textForm(encrypted));
+    }
+    const code = body['returnValue'];
+    if (code === 1) {
+      const payload = body['returnData'];
+      if (payload === undefined || payload === null) return body;
+      try {
+        return parseWire(payload as string);
+      } catch {
+        throw new RequestError('data', `${path}: the payload is not JSON`);
+      }
+    }
+    if (code === 999 || code === 998) {
+      console.log('未登录');
+      // A reply to a call made before another sign-in must not sign the new user out.
+      if (BaseTools.getToken() === storedToken) {
+        SpUtil.putString('userToken', '');
+        EventBusTool().eventBus.fire(new LoginStateChangeEvent(0));
+      }
+    }
+    throw new RequestError('reply', `${path}: returnValue ${textForm(code)}`, body as JsonMap);
+  }
+
+  /** Uploads a picture to the upload backend; resolves with the reply's "data". */
+  static async fileUplod(file: Blob, onProgress?: (sent: number, total: number) => void): Promise<JsonValue> {
+    const headers: Record<string, string> = {
+      versionName: HttpConfig.versionName,
+      versionCode: HttpConfig.versionCode,
+    };
+    if (BaseTools.isLogin()) headers['token'] = BaseTools.getToken();
+    const form = new FormData();
+    form.append('auth', settings().uploadAuth);
+    form.append('file', new Blob([file], { type: 'application/octet-stream' }), 'xxx23.png');
+    form.append('type', '2');
+    const client = axios.create({
+      baseURL: HttpConfig.uploadUrl(),
+      timeout: 0,
+      adapter: HttpRequest.adapter,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+    });
+    const response = await client.post<string>('user/uploadFile', form, {
+      headers,
+      onUploadProgress: (p) => {
+        console.log(`当前进度是 ${p.loaded} 总进度是 ${p.total ?? 0}`);
+        onProgress?.(p.loaded, p.total ?? 0);
+      },
+    });
+    let body: JsonValue;
+    try {
+      body = parseWire(response.data);
+    } catch {
+      throw new RequestError('data', 'upload: the reply is not JSON');
+    }
+    if (!isJsonMap(body)) throw new RequestError('data', 'upload: the reply is not an object');
+    const code = body['returnValue'];
+    if (code === 1) return body['data'] ?? null;
+    if (code === 999 || code === 998) console.log('未登录');
+    throw new RequestError('reply', `upload: returnValue ${textForm(code)}`, body);
+  }
+}

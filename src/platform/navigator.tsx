@@ -1,0 +1,211 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+
+// One stack for pages, dialogs and bottom sheets. Lower routes stay mounted;
+// push resolves with the popped result; observers hear every push and pop.
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec {
+  /** A named route is announced to the route observer when it is popped. */
+  name?: string;
+  kind?: RouteKind;
+  /** A tap beside a dialog or sheet closes it (default true). */
+  barrierDismissible?: boolean;
+  /** The system back key closes it (default true). */
+  popByBack?: boolean;
+  /** Colour of the area beside a dialog or sheet. */
+  barrierColor?: string;
+}
+
+let nextRouteId = 1;
+
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  readonly popByBack: boolean;
+  readonly barrierColor: string;
+  readonly result: Promise<T | undefined>;
+  private resolveResult!: (value: T | undefined) => void;
+
+  constructor(
+    readonly build: (route: Route<T>) => ReactNode,
+    spec: RouteSpec,
+  ) {
+    this.name = spec.name;
+    this.kind = spec.kind ?? 'page';
+    this.barrierDismissible = spec.barrierDismissible ?? true;
+    this.popByBack = spec.popByBack ?? true;
+    this.barrierColor = spec.barrierColor ?? 'rgba(0, 0, 0, 0.6)';
+    this.result = new Promise((r) => (this.resolveResult = r));
+  }
+
+  /** @internal */
+  complete(value: T | undefined): void {
+    this.resolveResult(value);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush(route: Route, previousRoute: Route | undefined): void;
+  didPop(route: Route, previousRoute: Route | undefined): void;
+}
+
+export class AppNavigator {
+  routes: Route[] = [];
+  private readonly observers = new Set<NavigatorObserver>();
+
+  constructor() {
+    makeObservable<AppNavigator, 'remove'>(this, {
+      routes: observable.shallow,
+      push: action,
+      remove: action,
+    });
+  }
+
+  addObserver(o: NavigatorObserver): () => void {
+    this.observers.add(o);
+    return () => this.observers.delete(o);
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  push<T = unknown>(build: (route: Route<T>) => ReactNode, spec: RouteSpec = {}): Promise<T | undefined> {
+    const route = new Route<T>(build, spec);
+    const previous = this.top;
+    this.routes.push(route as Route);
+    for (const o of [...this.observers]) o.didPush(route as Route, previous);
+    return route.result;
+  }
+
+  showDialog<T = unknown>(build: (route: Route<T>) => ReactNode, spec: Omit<RouteSpec, 'kind'> = {}) {
+    return this.push(build, { ...spec, kind: 'dialog' });
+  }
+
+  showBottomSheet<T = unknown>(build: (route: Route<T>) => ReactNode, spec: Omit<RouteSpec, 'kind'> = {}) {
+    return this.push(build, { ...spec, kind: 'sheet' });
+  }
+
+  /** Pops the top route with a result; false when only the root is left. */
+  pop<T>(result?: T): boolean {
+    const top = this.top;
+    if (!top) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Pops this route and everything above it (the route closes itself). */
+  popRoute<T>(route: Route<T>, result?: T): void {
+    const at = this.routes.indexOf(route as Route);
+    if (at < 0) return;
+    while (this.routes.length > at + 1) this.remove(this.top!, undefined);
+    this.remove(route as Route, result);
+  }
+
+  /** Pops `count` routes from the top. */
+  popCount(count: number): void {
+    for (let i = 0; i < count && this.top; i++) this.remove(this.top, undefined);
+  }
+
+  /** Closes every route down to the root (the tab frame), announcing each. */
+  popToRoot(): void {
+    while (this.top) this.remove(this.top, undefined);
+  }
+
+  /** Pops from the top until a route matches (that route stays). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.top && !predicate(this.top)) this.remove(this.top, undefined);
+  }
+
+  /**
+   * The system back key: closes the top route unless it refuses. Returns false
+   * when nothing is left to close, so the host leaves the app.
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.popByBack) this.remove(top, undefined);
+    return true;
+  }
+
+  /** Whether anything is pushed above this route (undefined: the root). */
+  isCovered(route: Route | undefined): boolean {
+    if (!route) return this.routes.length > 0;
+    const at = this.routes.indexOf(route);
+    return at < 0 || at < this.routes.length - 1;
+  }
+
+  private remove(route: Route, result: unknown): void {
+    const at = this.routes.indexOf(route);
+    if (at < 0) return;
+    this.routes.splice(at, 1);
+    route.complete(result);
+    const previous = this.routes[at - 1];
+    for (const o of [...this.observers]) o.didPop(route, previous);
+  }
+}
+
+const RouteContext = createContext<{ nav: AppNavigator; route: Route | undefined } | undefined>(undefined);
+
+/** The navigator and the route this view lives in (undefined on the root). */
+export function useRoute(): { nav: AppNavigator; route: Route | undefined } {
+  const ctx = useContext(RouteContext);
+  if (!ctx) throw new Error('useRoute outside a navigator');
+  return ctx;
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+const RouteLayer = observer(function RouteLayer({ nav, route, z }: { nav: AppNavigator; route: Route; z: number }) {
+  const content = route.build(route);
+  if (route.kind === 'page') {
+    return (
+      <div className="nav-page" data-route={route.name ?? ''} style={{ ...layer, zIndex: z }}>
+        {content}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (route.barrierDismissible && nav.top === route) nav.pop();
+  };
+  return (
+    <div
+      className={route.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}
+      data-route={route.name ?? ''}
+      style={{
+        ...layer,
+        zIndex: z,
+        background: route.barrierColor,
+        display: 'flex',
+        alignItems: route.kind === 'sheet' ? 'flex-end' : 'center',
+        justifyContent: 'center',
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onBarrier();
+      }}
+    >
+      {content}
+    </div>
+  );
+});
+
+/** Draws the root and every route above it. */
+export const NavigatorView = observer(function NavigatorView({ nav, root }: { nav: AppNavigator; root: ReactNode }) {
+  return (
+    <div style={{ ...layer, position: 'relative', width: '100%', height: '100%' }}>
+      <RouteContext.Provider value={{ nav, route: undefined }}>
+        <div style={layer}>{root}</div>
+      </RouteContext.Provider>
+      {nav.routes.map((route, i) => (
+        <RouteContext.Provider key={route.id} value={{ nav, route }}>
+          <RouteLayer nav={nav} route={route} z={10 + i} />
+        </RouteContext.Provider>
+      ))}
+    </div>
+  );
+});
