@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './tests/e2e/chromium_path';
+
+// Each worker drives its own copy of the built app on its own port, so the
+// stand-in backend keeps one session (seed, overrides, request log) per worker.
+export const APP_PORT_BASE = 8721;
+const workers = Number(process.env.E2E_WORKERS ?? 6);
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: true,
+  workers,
+  retries: 0,
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
+  use: {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    launchOptions: { executablePath: chromiumPath() },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx dev-backend/src/main.ts',
+    env: { DEV_BACKEND_APP_PORTS: `${APP_PORT_BASE}-${APP_PORT_BASE + workers - 1}` },
+    url: 'http://127.0.0.1:8710/__control/health',
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,119 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { APP_PORT_BASE } from '../../playwright.config';
+
+const CONTROL = 'http://127.0.0.1:8710/__control';
+
+export interface NextReply {
+  code?: number;
+  msg?: string;
+  /** Payload; mark floating values as {"$dbl": 10}. */
+  data?: unknown;
+  raw?: unknown;
+  httpStatus?: number;
+  delayMs?: number;
+  badPayload?: 'notBase64' | 'badPadding' | 'notJson';
+  times?: number;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  base: 'prod' | 'review';
+  headers: Record<string, string>;
+  query: Record<string, string>;
+  body: string;
+  signed: boolean;
+  signValid: boolean | null;
+}
+
+/** The stand-in backend as seen by one worker's session. */
+export class Backend {
+  constructor(readonly session: string) {}
+
+  private async post(path: string, body: Record<string, unknown>): Promise<unknown> {
+    const res = await fetch(`${CONTROL}/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ session: this.session, ...body }),
+    });
+    if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  private async get(path: string, query: Record<string, string>): Promise<unknown> {
+    const qs = new URLSearchParams({ session: this.session, ...query });
+    const res = await fetch(`${CONTROL}/${path}?${qs}`);
+    if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+    return res.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.post('reset', {});
+  }
+
+  /** The next call(s) of `path` get this reply instead of the seeded one. */
+  next(path: string, reply: NextReply): Promise<unknown> {
+    return this.post('next', { path, ...reply });
+  }
+
+  delay(path: string, ms: number): Promise<unknown> {
+    return this.post('delay', { path, ms });
+  }
+
+  async requests(path?: string): Promise<ReceivedRequest[]> {
+    return (await this.get('requests', path ? { path } : {})) as ReceivedRequest[];
+  }
+
+  state<T = Record<string, unknown>>(slice: string): Promise<T> {
+    return this.get('state', { slice }) as Promise<T>;
+  }
+
+  patchState(slice: string, patch: Record<string, unknown>): Promise<unknown> {
+    return this.post('state', { slice, patch });
+  }
+}
+
+export interface PlatformCall {
+  layer: string;
+  method: string;
+  args: unknown[];
+}
+
+/** What the app asked of the host (WeChat, native channel, browser, ...), recorded in the page. */
+export async function platformCalls(page: Page, layer?: string): Promise<PlatformCall[]> {
+  const calls = await page.evaluate(
+    () => (window as unknown as { __platformCalls?: PlatformCall[] }).__platformCalls ?? [],
+  );
+  return layer ? calls.filter((c) => c.layer === layer) : calls;
+}
+
+/** Local settings to start with, written before the app loads (values as the store keeps them). */
+export type Settings = Record<string, string | boolean | string[]>;
+
+export async function presetSettings(page: Page, settings: Settings): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__preset')) return;
+    sessionStorage.setItem('__preset', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, settings);
+}
+
+type Fixtures = { appUrl: string; backend: Backend };
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  appUrl: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${APP_PORT_BASE + testInfo.parallelIndex}`);
+  },
+  backend: async ({ appUrl }, use) => {
+    const backend = new Backend(appUrl);
+    await backend.reset();
+    await use(backend);
+  },
+  baseURL: async ({ appUrl }, use) => {
+    await use(appUrl);
+  },
+});
+
+export { expect };
