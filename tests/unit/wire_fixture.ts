@@ -1,0 +1,58 @@
+import { createCipheriv, createHash } from 'node:crypto';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { settings } from '@/config/build_settings';
+
+/** Encrypts a payload as the backend does (independent of the app's decryption). */
+export function encryptPayload(text: string, key = settings().aesKey, iv = settings().aesIv): string {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+export function md5Upper(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+}
+
+export interface SentRequest {
+  config: InternalAxiosRequestConfig;
+  /** Headers in the order the client built them. */
+  headerNames: string[];
+  header(name: string): string | undefined;
+}
+
+/** A fake network: records each request and answers with the next queued reply. */
+export function fakeNetwork() {
+  const sent: SentRequest[] = [];
+  const replies: Array<{ status: number; body: string } | Error> = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const headers = config.headers.toJSON() as Record<string, string>;
+    sent.push({
+      config,
+      headerNames: Object.keys(headers).filter((k) => k.toLowerCase() !== 'accept'),
+      header: (name) => headers[name],
+    });
+    const next = replies.shift() ?? { status: 200, body: '{"returnValue":1}' };
+    if (next instanceof Error) throw next;
+    if (next.status < 200 || next.status > 299) {
+      const { AxiosError } = await import('axios');
+      throw new AxiosError(`Request failed with status code ${next.status}`, 'ERR_BAD_RESPONSE', config);
+    }
+    return { data: next.body, status: next.status, statusText: 'OK', headers: {}, config };
+  };
+  return {
+    adapter,
+    sent,
+    reply(body: string, status = 200) {
+      replies.push({ status, body });
+    },
+    /** A reply envelope with an encrypted payload. */
+    replyPayload(code: number, payloadJson: string | undefined, msg?: string) {
+      const env: Record<string, unknown> = { returnValue: code };
+      if (payloadJson !== undefined) env.returnData = encryptPayload(payloadJson);
+      if (msg !== undefined) env.msg = msg;
+      replies.push({ status: 200, body: JSON.stringify(env) });
+    },
+    fail(error: Error) {
+      replies.push(error);
+    },
+  };
+}
