@@ -2,6 +2,7 @@ import { RecordingPlatform } from './recording';
 import type { Platform } from './types';
 
 export type * from './types';
+export { RecordingPlatform } from './recording';
 
 // Until start-up installs the real one, everything goes to a recorder, so that
 // modules can be imported (and unit-tested) without a host.

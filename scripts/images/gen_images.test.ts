@@ -1,0 +1,50 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { generate, renderEntry } from './gen_images';
+import { parseManifest, readImageSize, type ImageEntry } from './manifest';
+
+const entries = (list: ImageEntry[]) => parseManifest([{ source: 'test.json', text: JSON.stringify(list) }]);
+
+describe('renderEntry', () => {
+  it.each<[string, ImageEntry, { width: number; height: number }]>([
+    ['a button', { name: 'b.png', w: 130, h: 44, kind: 'button', label: '同意' }, { width: 260, height: 88 }],
+    ['an icon with a fractional size', { name: 'i.png', w: 12.3, h: 25, kind: 'icon' }, { width: 25, height: 50 }],
+    ['a flat picture', { name: 'p.png', w: 138, h: 32, kind: 'picture' }, { width: 276, height: 64 }],
+    ['a background without caption', { name: 'g.png', w: 375, h: 68, kind: 'background', label: '' }, { width: 750, height: 136 }],
+    ['a divider frame', { name: 'f.png', w: 375, h: 11, kind: 'frame' }, { width: 750, height: 22 }],
+    ['a GIF', { name: '开盒.gif', w: 40, h: 20, kind: 'button' }, { width: 80, height: 40 }],
+  ])('draws %s at twice its design size', (_, entry, size) => {
+    expect(readImageSize(renderEntry(entry))).toEqual(size);
+  });
+
+  it('gives the same bytes for the same entry', () => {
+    const entry: ImageEntry = { name: 'x.png', w: 200, h: 200, kind: 'picture', label: '暂无数据' };
+    expect(renderEntry(entry).equals(renderEntry({ ...entry }))).toBe(true);
+  });
+});
+
+describe('generate', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('writes Chinese names, leaves unchanged files alone and removes files no entry names', () => {
+    dir = mkdtempSync(join(tmpdir(), 'images-'));
+    const list = entries([
+      { name: '首页1.png', w: 25, h: 25, kind: 'icon', label: '首页' },
+      { name: '立即更新小.png', w: 130, h: 55, kind: 'button', label: '立即更新' },
+    ]);
+    expect(generate(list, dir)).toEqual({ written: ['首页1.png', '立即更新小.png'], unchanged: 0, removed: [] });
+    const first = readFileSync(join(dir, '首页1.png'));
+    const mtime = statSync(join(dir, '首页1.png')).mtimeMs;
+
+    writeFileSync(join(dir, 'old.png'), 'x');
+    writeFileSync(join(dir, '立即更新小.png'), 'damaged');
+    expect(generate(list, dir)).toEqual({ written: ['立即更新小.png'], unchanged: 1, removed: ['old.png'] });
+    expect(existsSync(join(dir, 'old.png'))).toBe(false);
+    expect(readFileSync(join(dir, '首页1.png')).equals(first)).toBe(true);
+    expect(statSync(join(dir, '首页1.png')).mtimeMs).toBe(mtime);
+    expect(readImageSize(readFileSync(join(dir, '立即更新小.png')))).toEqual({ width: 260, height: 110 });
+  });
+});

@@ -1,0 +1,43 @@
+import { createElement, type CSSProperties, type MouseEventHandler } from 'react';
+
+/**
+ * The URL of a bundled asset as the code names it ("images/首页1.png", "assets/home_bg.json").
+ * Each segment is encoded on its own: the names are Chinese and some hold "#", "%" or "?", which a
+ * raw URL would read as a fragment, an escape or a query.
+ */
+export function asset(path: string): string {
+  const base = import.meta.env.BASE_URL;
+  const encoded = path
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/');
+  return (base.endsWith('/') ? base : `${base}/`) + encoded;
+}
+
+export interface AssetImgProps {
+  /** The picture as the code names it, "images/....png". */
+  name: string;
+  width?: number | string;
+  height?: number | string;
+  className?: string;
+  style?: CSSProperties;
+  onClick?: MouseEventHandler<HTMLImageElement>;
+  alt?: string;
+  /** Load at once rather than when it nears the screen. */
+  eager?: boolean;
+}
+
+/** A bundled picture; `data-asset` carries its name for tests. */
+export function AssetImg({ name, width, height, className, style, onClick, alt, eager }: AssetImgProps) {
+  return createElement('img', {
+    src: asset(name),
+    'data-asset': name,
+    alt: alt ?? '',
+    draggable: false,
+    loading: eager ? 'eager' : 'lazy',
+    className,
+    style: width === undefined && height === undefined ? style : { width, height, ...style },
+    onClick,
+  });
+}
