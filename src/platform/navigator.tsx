@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 // One stack for pages, dialogs and bottom sheets. Lower routes stay mounted;
 // push resolves with the popped result; observers hear every push and pop.
@@ -140,6 +140,17 @@ export class AppNavigator {
     return at < 0 || at < this.routes.length - 1;
   }
 
+  /**
+   * Whether a full page is pushed above this route (undefined: the root).
+   * Dialogs and sheets leave the page under them on screen.
+   */
+  isCoveredByPage(route: Route | undefined): boolean {
+    const at = route ? this.routes.indexOf(route) : -1;
+    if (route && at < 0) return true;
+    for (let i = at + 1; i < this.routes.length; i++) if (this.routes[i]!.kind === 'page') return true;
+    return false;
+  }
+
   private remove(route: Route, result: unknown): void {
     const at = this.routes.indexOf(route);
     if (at < 0) return;
@@ -159,13 +170,32 @@ export function useRoute(): { nav: AppNavigator; route: Route | undefined } {
   return ctx;
 }
 
+/**
+ * Whether the view's part of the screen is shown: false inside a hidden tab
+ * (the tab frame provides it) and while a page is pushed over its route.
+ */
+export const ShownContext = createContext(true);
+
+/** Whether the calling view is on screen; changes when tabs switch or pages cover it. */
+export function useIsVisible(): boolean {
+  const { nav, route } = useRoute();
+  const shown = useContext(ShownContext);
+  const compute = () => shown && !nav.isCoveredByPage(route);
+  const [visible, setVisible] = useState(compute);
+  useEffect(
+    () => reaction(() => shown && !nav.isCoveredByPage(route), setVisible, { fireImmediately: true }),
+    [nav, route, shown],
+  );
+  return visible;
+}
+
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 const RouteLayer = observer(function RouteLayer({ nav, route, z }: { nav: AppNavigator; route: Route; z: number }) {
   const content = route.build(route);
   if (route.kind === 'page') {
     return (
-      <div className="nav-page" data-route={route.name ?? ''} style={{ ...layer, zIndex: z }}>
+      <div className="nav-page nav-enter-page" data-route={route.name ?? ''} style={{ ...layer, zIndex: z }}>
         {content}
       </div>
     );
@@ -175,7 +205,7 @@ const RouteLayer = observer(function RouteLayer({ nav, route, z }: { nav: AppNav
   };
   return (
     <div
-      className={route.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}
+      className={route.kind === 'sheet' ? 'nav-sheet nav-enter-sheet' : 'nav-dialog nav-enter-dialog'}
       data-route={route.name ?? ''}
       style={{
         ...layer,

@@ -33,7 +33,7 @@ export class RecordingPlatform implements Platform {
   loadingVisible = false;
   buildIdValue = 'TEST.BUILD.1';
   canOpenResult = true;
-  lifecycleHandlers = new Set<(m: string) => void>();
+  lifecycleHandlers = new Set<(m: string) => unknown>();
   backHandlers = new Set<() => void>();
 
   private record(layer: keyof Platform, method: string, ...args: unknown[]): void {

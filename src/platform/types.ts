@@ -33,7 +33,7 @@ export interface DeviceLayer {
 
 export interface HostLayer {
   /** Lifecycle messages in the form "AppLifecycleState.resumed"; returns an unsubscribe. */
-  onLifecycle(handler: (message: string) => void): () => void;
+  onLifecycle(handler: (message: string) => unknown): () => void;
   /** The system back key; returns an unsubscribe. */
   onBackKey(handler: () => void): () => void;
   closeApp(): void;
@@ -66,14 +66,19 @@ export interface WxPayRequest {
 }
 
 export interface WxMiniProgramCard {
+  /** The account of the mini program the card opens. */
   userName: string;
   path: string;
+  /** Shown by WeChat versions that cannot open mini programs. */
   webPageUrl: string;
   title: string;
-  /** Asset path of the picture, e.g. "images/appshare.png". */
-  imagePath: string;
+  /** Asset paths ("images/ptshare.png"); the file name tells the picture type. */
+  thumbnail: string;
+  hdImage: string;
+  compressThumbnail: boolean;
   miniProgramType: 'release';
   withShareTicket: boolean;
+  scene: 'session';
 }
 
 export interface WeChatLayer {

@@ -1,8 +1,42 @@
 import { Preferences } from '@capacitor/preferences';
-import { Toast } from 'antd-mobile';
+import { Toast, unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { settings } from '@/config/build_settings';
 import { loadingOverlay } from './loading_overlay';
-import { RecordingPlatform } from './recording';
-import type { BrowserLayer, DeviceLayer, KeyValueStore, Platform, ToastLayer } from './types';
+import type {
+  BrowserLayer,
+  ClipboardLayer,
+  DeviceLayer,
+  GalleryLayer,
+  HostLayer,
+  KeyValueStore,
+  NativeChannelLayer,
+  Platform,
+  ToastLayer,
+  VibrationLayer,
+  WeChatLayer,
+} from './types';
+
+// The browser build. Storage, toast, overlay, clipboard and the like are real;
+// WeChat and the native channel do not exist in a browser, so they are
+// recorded, and a payment opens the stand-in backend's pay page instead.
+
+export interface WebPlatformCall {
+  layer: keyof Platform;
+  method: string;
+  args: unknown[];
+}
+
+declare global {
+  interface Window {
+    /** Every host call of the browser build, read by the end-to-end tests. */
+    __platformCalls?: WebPlatformCall[];
+  }
+}
+
+export function recordWebCall(layer: keyof Platform, method: string, ...args: unknown[]): void {
+  (window.__platformCalls ??= []).push({ layer, method, args });
+}
 
 // Capacitor's Preferences keeps its values in localStorage in a browser.
 export const preferencesStore: KeyValueStore = {
@@ -20,18 +54,159 @@ export const preferencesStore: KeyValueStore = {
   },
 };
 
+// antd-mobile draws its toast with the legacy render call, which React 19 no longer has.
+let toastRenderSet = false;
+function useReact19Render(): void {
+  if (toastRenderSet) return;
+  toastRenderSet = true;
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => {
+      await Promise.resolve();
+      root.unmount();
+    };
+  });
+}
+
 export const antdToast: ToastLayer = {
   show: (msg) => {
-    Toast.show({ content: msg, position: 'center', duration: 2000, maskClickable: true });
+    useReact19Render();
+    Toast.show({ content: msg, position: 'center', duration: 2000, maskClickable: true, maskClassName: 'app-toast' });
   },
   clear: () => Toast.clear(),
 };
 
-const webBrowser: BrowserLayer = {
-  canOpen: async (url) => /^https?:\/\//.test(url),
+/**
+ * The app's own lifecycle messages in the browser: a hidden tab is paused, a
+ * shown one resumed. Leaving for an outside window (a pay page, the update
+ * link) counts as inactive until the user is back, which a browser tells by
+ * focus, by the tab being shown again, or by the next touch.
+ */
+class WebLifecycle {
+  private readonly handlers = new Set<(message: string) => unknown>();
+  private state = 'AppLifecycleState.resumed';
+  private installed = false;
+
+  subscribe(handler: (message: string) => unknown): () => void {
+    this.install();
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  /** The app handed the user to another window. */
+  leftForOutside(): void {
+    this.emit('AppLifecycleState.inactive');
+  }
+
+  private emit(message: string): void {
+    if (message === this.state) return;
+    this.state = message;
+    recordWebCall('host', 'lifecycle', message);
+    for (const h of [...this.handlers]) {
+      try {
+        h(message);
+      } catch (e) {
+        console.log('lifecycle handler error - ', e);
+      }
+    }
+  }
+
+  private install(): void {
+    if (this.installed) return;
+    this.installed = true;
+    const back = () => {
+      if (document.visibilityState === 'visible') this.emit('AppLifecycleState.resumed');
+    };
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') {
+        this.emit('AppLifecycleState.inactive');
+        this.emit('AppLifecycleState.paused');
+      } else {
+        back();
+      }
+    });
+    window.addEventListener('pageshow', back);
+    window.addEventListener('pagehide', () => this.emit('AppLifecycleState.paused'));
+    window.addEventListener('focus', back);
+    document.addEventListener('pointerdown', back, true);
+  }
+}
+
+export const webLifecycle = new WebLifecycle();
+
+/**
+ * The system back key of a browser is the history's back: one extra entry is
+ * kept on top of the app's own, and stepping back from it is a back key press
+ * (the entry is put back at once).
+ */
+class WebBackKey {
+  private readonly handlers = new Set<() => void>();
+  private installed = false;
+
+  subscribe(handler: () => void): () => void {
+    this.install();
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  private install(): void {
+    if (this.installed) return;
+    this.installed = true;
+    const marker = { marrowbyBackGuard: true };
+    history.pushState(marker, '');
+    window.addEventListener('popstate', (e) => {
+      const state = e.state as { marrowbyBackGuard?: boolean } | null;
+      if (state?.marrowbyBackGuard) return;
+      history.pushState(marker, '');
+      recordWebCall('host', 'backKey');
+      for (const h of [...this.handlers]) h();
+    });
+  }
+}
+
+const webBackKey = new WebBackKey();
+
+function showClosedScreen(): void {
+  if (document.getElementById('app-closed')) return;
+  const cover = document.createElement('div');
+  cover.id = 'app-closed';
+  cover.setAttribute('data-app-closed', 'true');
+  cover.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#000;';
+  document.body.appendChild(cover);
+}
+
+export const webHost: HostLayer = {
+  onLifecycle: (handler) => webLifecycle.subscribe(handler),
+  onBackKey: (handler) => webBackKey.subscribe(handler),
+  closeApp: () => {
+    recordWebCall('host', 'closeApp');
+    showClosedScreen();
+  },
+  setSystemBars: () => {
+    recordWebCall('host', 'setSystemBars');
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#0d0a17');
+  },
+};
+
+function isHttp(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+function openOutside(url: string): boolean {
+  const w = window.open(url, '_blank');
+  if (!w) return false;
+  // The pay page must not be able to drive the app's window.
+  w.opener = null;
+  webLifecycle.leftForOutside();
+  return true;
+}
+
+export const webBrowser: BrowserLayer = {
+  canOpen: async (url) => isHttp(url),
   open: async (url) => {
-    const w = window.open(url, '_blank', 'noopener');
-    if (w === null && !/^https?:/.test(url)) throw new Error('无法打开浏览器');
+    recordWebCall('browser', 'open', url);
+    if (!isHttp(url) || !openOutside(url)) throw new Error('无法打开浏览器');
   },
 };
 
@@ -40,15 +215,95 @@ const webDevice: DeviceLayer = {
   appVersion: async () => '1.0',
 };
 
-/** The browser build: real storage, toast, overlay and browser; recorded host bridges. */
+const webClipboard: ClipboardLayer = {
+  copy: async (text) => {
+    if (navigator.clipboard?.writeText) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return;
+      } catch {
+        // Without permission fall back to the selection copy below.
+      }
+    }
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.style.cssText = 'position:fixed;left:-9999px;top:0;';
+    document.body.appendChild(area);
+    area.select();
+    document.execCommand('copy');
+    area.remove();
+  },
+};
+
+const webVibration: VibrationLayer = {
+  canVibrate: async () => typeof navigator.vibrate === 'function',
+  vibrate: async (ms) => {
+    navigator.vibrate?.(ms);
+  },
+};
+
+/** A browser has no gallery: the picture is offered as a download. */
+const webGallery: GalleryLayer = {
+  savePicture: async (dataUrl) => {
+    const ext = dataUrl.startsWith('data:image/jpeg') ? 'jpg' : 'png';
+    const a = document.createElement('a');
+    a.href = dataUrl;
+    a.download = `marrowby_${Date.now()}.${ext}`;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+  },
+};
+
+/** The stand-in backend's page that plays the cash payment a phone would hand to WeChat or Alipay. */
+export function payPageUrl(query: { prepayId: string } | { ali: string }): string {
+  const qs = new URLSearchParams(query as Record<string, string>);
+  return `${settings().apiHost}/pay/page?${qs.toString()}`;
+}
+
+const webWeChat: WeChatLayer = {
+  register: async (appId, universalLink) => {
+    recordWebCall('wechat', 'register', appId, universalLink);
+    return true;
+  },
+  pay: async (request) => {
+    recordWebCall('wechat', 'pay', request);
+    openOutside(payPageUrl({ prepayId: request.prepayId }));
+  },
+  shareMiniProgram: async (card) => {
+    recordWebCall('wechat', 'shareMiniProgram', card);
+  },
+  launchMiniProgram: async (userName, path, type) => {
+    recordWebCall('wechat', 'launchMiniProgram', userName, path, type);
+    return true;
+  },
+};
+
+const webNativeChannel: NativeChannelLayer = {
+  invoke: async (channel, method, args) => {
+    recordWebCall('nativeChannel', 'invoke', channel, method, args);
+    if (channel === 'nativeDefaultChannel' && method === 'callAliSdk' && typeof args['ali'] === 'string') {
+      openOutside(payPageUrl({ ali: args['ali'] }));
+      return 'web-pay-page';
+    }
+    return null;
+  },
+};
+
+/** The browser build of every host service. */
 export function webPlatform(): Platform {
-  const rec = new RecordingPlatform();
+  useReact19Render();
   return {
-    ...rec,
     kv: preferencesStore,
     toast: antdToast,
     loading: loadingOverlay,
     browser: webBrowser,
     device: webDevice,
+    host: webHost,
+    clipboard: webClipboard,
+    vibration: webVibration,
+    gallery: webGallery,
+    wechat: webWeChat,
+    nativeChannel: webNativeChannel,
   } satisfies Platform;
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { textForm } from '@/NetworkTool/text_form';
+import { EventBusTool } from './event_tool';
 import { SpUtil } from './sp_util';
 
 export enum PaySource {
@@ -29,11 +30,29 @@ export class BaseTools {
     return BaseTools.getToken() !== '';
   }
 
-  /** Shows the sign-in prompt unless one is showing; the prompt registers itself at start-up. */
+  /**
+   * Shows the sign-in prompt unless one is showing (or a sign-in begun from it is under way).
+   * The prompt's module is loaded on first use, so this file stays free of the views.
+   */
   static showLoginAlert(): void {
-    loginAlertPresenter?.();
+    if (loginAlertPresenter) {
+      loginAlertPresenter();
+      return;
+    }
+    const tool = EventBusTool();
+    if (tool.loginAlertShowing) return;
+    tool.loginAlertShowing = true;
+    import('@/Pages/Login/login_alert').then(
+      (m) => m.presentLoginAlert(),
+      (e: unknown) => {
+        // A prompt that never came up must not block the next one.
+        tool.loginAlertShowing = false;
+        console.log('登录弹窗加载失败 - ', e);
+      },
+    );
   }
 
+  /** Replaces the whole prompt, flag included; lets a page's tests count the requests. */
   static setLoginAlertPresenter(presenter: LoginAlertPresenter | undefined): void {
     loginAlertPresenter = presenter;
   }

@@ -1,4 +1,145 @@
-/** The home tab. */
-export function HotHomeVC() {
-  return <div style={{ padding: 20 }}>首页</div>;
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { ViewConstant } from '@/constant/view_constant';
+import { w } from '@/platform/screen';
+import { asset } from '@/utils/assets';
+import { ContainerExt } from '@/utils/container_utils';
+import { LogoNavView } from '@/widget/logo_nav_view';
+import { HotHomeState } from './hot_home_state';
+import { HomeTopView } from './View/home_top_view';
+import { HomeSeeMoreBtn } from './View/home_seemore_btn';
+import { HotHomeTopView } from './View/hot_home_top_view';
+import { HOT_ROW_GAP, HotParentItem, sectionHeight } from './View/home_hot_item';
+import { HOME_ROW_H, HomeListItem } from './View/home_list_item';
+import { WindowedRows } from './View/windowed_rows';
+import './View/home_view.css';
+
+export { PlateHeightChangeEvent } from './home_events';
+
+/** The animation is drawn 375 wide at this height, below the banners. */
+const BG_ASPECT = 600 / 375;
+
+/** The looping background glow behind the list. */
+function HomeBackground() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    // The light player (SVG only, no expressions) is enough, and loads after the page.
+    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+      if (cancelled || !ref.current) return;
+      const anim = lottie.loadAnimation({
+        container: ref.current,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        path: asset('assets/home_bg.json'),
+      });
+      destroy = () => anim.destroy();
+    });
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="home-bg"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: ViewConstant.getNavH() + w(200),
+        width: w(375),
+        height: w(375) * BG_ASPECT,
+        pointerEvents: 'none',
+      }}
+    />
+  );
 }
+
+const HomeFeedList = observer(function HomeFeedList({ state, scrollEl }: { state: HotHomeState; scrollEl: HTMLElement | null }) {
+  if (state.isHotPlate) {
+    const sections = state.hotList;
+    return (
+      <WindowedRows
+        testId="home-hot-list"
+        scrollEl={scrollEl}
+        heights={sections.map(sectionHeight)}
+        gap={HOT_ROW_GAP}
+        renderRow={(i) => <HotParentItem subModel={sections[i]} />}
+      />
+    );
+  }
+  const boxes = state.prodList;
+  return (
+    <>
+      <WindowedRows
+        testId="home-box-list"
+        scrollEl={scrollEl}
+        heights={boxes.map(() => HOME_ROW_H)}
+        gap={HOT_ROW_GAP}
+        renderRow={(i) => <HomeListItem detailModel={boxes[i]} />}
+      />
+      {boxes.length > 0 && ContainerExt.getMoreWidget(state.hasMore)}
+    </>
+  );
+});
+
+/** The home tab: banners, the pinned plate header and the selected plate's list. */
+export const HotHomeVC = observer(function HotHomeVC() {
+  const [state] = useState(() => new HotHomeState());
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+  };
+  const headerH = state.isHotPlate ? HotHomeTopView.viewHotMaxH() : HotHomeTopView.viewNormalMaxH();
+  return (
+    <div
+      data-testid="hot-home"
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}
+    >
+      <HomeBackground />
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>
+        <LogoNavView />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: ViewConstant.getNavH(), bottom: 0 }}>
+        <div
+          ref={setScrollEl}
+          className="home-scroll"
+          data-testid="home-scroll"
+          onScroll={onScroll}
+          style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          <PullToRefresh
+            onRefresh={async () => state.headerRefresh()}
+            pullingText="下拉刷新"
+            canReleaseText="释放立即刷新"
+            refreshingText="刷新中..."
+            completeText="刷新完成"
+          >
+            <HomeTopView bannerModel={state.bannerModel} />
+            <div style={{ position: 'sticky', top: 0, zIndex: 3, height: headerH }}>
+              <HotHomeTopView
+                plateList={state.plateList}
+                selectIndex={state.selectIndex}
+                hotList={state.hotList}
+                hotSubIndex={state.hotSubIndex}
+              />
+            </div>
+            <HomeFeedList state={state} scrollEl={scrollEl} />
+            <div style={{ height: ViewConstant.getBottomH() + 20 }} />
+          </PullToRefresh>
+        </div>
+      </div>
+      <HomeSeeMoreBtn />
+    </div>
+  );
+});

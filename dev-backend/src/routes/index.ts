@@ -1,0 +1,6 @@
+// One line per route module; the export name is the name of its slice of session state.
+export * as app from './app';
+export * as box from './box';
+export * as daily from './daily';
+export * as home from './home';
+export * as login from './login';

@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ViewConstant } from '@/constant/view_constant';
+import { HotHomeVC } from '@/Pages/Home/hot_homevc';
+import { MinePageVC } from '@/Pages/Mine/mine_pagevc';
+import { PlazaPageVC } from '@/Pages/Plaza/plaza_pagevc';
+import { TaskPageVC } from '@/Pages/Task/task_pagevc';
+import { WareHouseVC } from '@/Pages/Warehouse/warehousevc';
+import { ShownContext, useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
+import { AssetImg } from '@/utils/assets';
+import { bottomItmes, MainPageState } from './main_page_state';
+
+const TAB_BAR_STRIP = 52;
+
+const TabBar = observer(function TabBar({ state }: { state: MainPageState }) {
+  const bottom = ViewConstant.getBottomH();
+  const items = bottomItmes();
+  const itemWidth = w(375) / items.length;
+  return (
+    <>
+      <AssetImg
+        name="images/tabbg.png"
+        eager
+        style={{ position: 'absolute', left: 0, bottom, width: w(375), height: 68, objectFit: 'fill', pointerEvents: 'none' }}
+      />
+      {bottom > 0 ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: bottom + 1, background: '#0d0a17' }} />
+      ) : null}
+      <div
+        className="tab-bar"
+        role="tablist"
+        style={{ position: 'absolute', left: 0, bottom, width: w(375), height: TAB_BAR_STRIP, display: 'flex' }}
+      >
+        {items.map((item, i) => {
+          const selected = state.currentIndex === i;
+          const icon = selected ? item.selectedIcon : item.icon;
+          return (
+            <div
+              key={i}
+              role="tab"
+              aria-selected={selected}
+              data-tab-index={i}
+              onClick={() => state.changeIndex(i)}
+              style={{
+                width: itemWidth,
+                height: TAB_BAR_STRIP,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 3,
+                cursor: 'pointer',
+              }}
+            >
+              {icon ? (
+                <AssetImg name={icon} eager height={25} width={25} style={{ objectFit: 'contain' }} />
+              ) : (
+                <div style={{ width: 25, height: 25 }} />
+              )}
+              <span style={{ fontSize: 11, lineHeight: '13px', color: selected ? '#f5c469' : '#9a93ad' }}>{item.label}</span>
+            </div>
+          );
+        })}
+      </div>
+      <AssetImg
+        name={state.currentIndex === 2 ? 'images/广场.png' : 'images/广场1.png'}
+        eager
+        width={40}
+        height={40}
+        className="tab-center-btn"
+        onClick={() => state.changeIndex(2)}
+        style={{ position: 'absolute', left: '50%', marginLeft: -20, bottom: bottom + 22, cursor: 'pointer' }}
+      />
+    </>
+  );
+});
+
+const TAB_PAGES: (() => ReactNode)[] = [
+  () => <HotHomeVC />,
+  () => <WareHouseVC />,
+  () => <PlazaPageVC />,
+  () => <TaskPageVC />,
+  () => <MinePageVC />,
+];
+
+/** The tab frame: five tabs built at once and kept alive, over the tab bar. */
+export const MainPage = observer(function MainPage() {
+  const { nav } = useRoute();
+  const [state] = useState(() => new MainPageState(nav));
+  const [pages] = useState(() => TAB_PAGES.map((make) => make()));
+  useEffect(() => {
+    state.initState();
+    const frame = requestAnimationFrame(() => state.showPendingUpdate());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+  const bottom = ViewConstant.getBottomH();
+  return (
+    <div className="main-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: bottom + TAB_BAR_STRIP }}>
+        {pages.map((page, i) => {
+          const shown = state.currentIndex === i;
+          return (
+            <div
+              key={i}
+              data-tab={i}
+              style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none', overflow: 'hidden' }}
+            >
+              <ShownContext.Provider value={shown}>{page}</ShownContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+      <TabBar state={state} />
+    </div>
+  );
+});

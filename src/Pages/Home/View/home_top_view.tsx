@@ -1,0 +1,18 @@
+import type { BannerList } from '../Model/banner_model';
+import { NetworkCarousel } from './banner_view';
+import { w } from './home_dims';
+import { PiaoPinView } from './piao_pin_view';
+
+/** The banner area: the carousel with the floating banner of recent wins over its top left. */
+export function HomeTopView({ bannerModel }: { bannerModel: BannerList | undefined }) {
+  return (
+    <div style={{ position: 'relative', width: w(375), background: 'transparent' }}>
+      <div style={{ width: w(375) - 20, height: w(140), padding: '0 10px' }}>
+        <NetworkCarousel bannerList={bannerModel?.scBannerList ?? []} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>
+        <PiaoPinView />
+      </div>
+    </div>
+  );
+}

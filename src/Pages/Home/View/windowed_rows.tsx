@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface WindowedRowsProps {
+  /** The element that scrolls the rows (they may sit below other content in it). */
+  scrollEl: HTMLElement | null;
+  /** Each row's height in pixels; rows are absolutely placed from these. */
+  heights: readonly number[];
+  gap: number;
+  /** Extra pixels kept drawn above and below the visible part. */
+  overscan?: number;
+  renderRow: (index: number) => ReactNode;
+  testId?: string;
+}
+
+/** Row tops and the total height of rows with gaps between them. */
+export function rowLayout(heights: readonly number[], gap: number): { tops: number[]; total: number } {
+  const tops: number[] = [];
+  let y = 0;
+  heights.forEach((h, i) => {
+    tops.push(y);
+    y += h + (i < heights.length - 1 ? gap : 0);
+  });
+  return { tops, total: y };
+}
+
+/** The rows that meet [from, to), as a half-open index range. */
+export function visibleRange(tops: readonly number[], heights: readonly number[], from: number, to: number): [number, number] {
+  let lo = 0;
+  let hi = tops.length;
+  // First row whose bottom passes `from`.
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid] + heights[mid] <= from) lo = mid + 1;
+    else hi = mid;
+  }
+  let end = lo;
+  while (end < tops.length && tops[end] < to) end++;
+  return [lo, end];
+}
+
+/** A list that keeps only the rows near the screen in the page. */
+export function WindowedRows({ scrollEl, heights, gap, overscan = 600, renderRow, testId }: WindowedRowsProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const { tops, total } = useMemo(() => rowLayout(heights, gap), [heights, gap]);
+  const [range, setRange] = useState<[number, number]>([0, Math.min(heights.length, 8)]);
+
+  const measure = useRef(() => {});
+  measure.current = () => {
+    const list = listRef.current;
+    if (!scrollEl || !list) return;
+    const listTop = list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top;
+    // Both in the list's own coordinates.
+    const from = -listTop - overscan;
+    const to = -listTop + scrollEl.clientHeight + overscan;
+    const next = visibleRange(tops, heights, from, to);
+    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+  };
+
+  useLayoutEffect(() => measure.current(), [tops, heights, scrollEl]);
+
+  useEffect(() => {
+    if (!scrollEl) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure.current();
+      });
+    };
+    scrollEl.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      scrollEl.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollEl]);
+
+  const [start, end] = [Math.min(range[0], heights.length), Math.min(range[1], heights.length)];
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <div key={i} data-row={i} style={{ position: 'absolute', left: 0, right: 0, top: tops[i], height: heights[i] }}>
+        {renderRow(i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={listRef} data-testid={testId} data-rows={heights.length} style={{ position: 'relative', height: total }}>
+      {rows}
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { textForm } from '@/NetworkTool/text_form';
+import { useRoute } from '@/platform/navigator';
+import { AssetImg } from '@/utils/assets';
+import { EverydayGetState } from './everyday_getvc_state';
+import { DailyHeaderView } from './View/daily_header';
+import { MyExpansionPanelList } from './View/daily_panel_list';
+import { designWidthRoot } from './View/daily_view_util';
+
+function BackArrow({ onBack }: { onBack: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      className="daily-back"
+      onClick={onBack}
+      style={{ width: 44, height: 44, padding: 0, border: 'none', background: 'transparent' }}
+    >
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
+        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
+}
+
+const PageBody = observer(function PageBody({ state }: { state: EverydayGetState }) {
+  if (!state.dayModel) {
+    return state.status === 'loading' ? (
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+        <SpinLoading color="#f5c469" style={{ '--size': '32px' }} />
+      </div>
+    ) : null;
+  }
+  return (
+    <div className="daily-body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 20 }}>
+      <DailyHeaderView
+        clock={state}
+        payMoneyText={textForm(state.dayModel.payMoney ?? 0)}
+        barLength={state.barLength}
+        gifts={state.gifts}
+        isAllReached={state.isAllReached}
+        missingText={state.missingText}
+      />
+      <div className="daily-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10, WebkitOverflowScrolling: 'touch' }}>
+        <MyExpansionPanelList dataList={state.dataList} onRowTap={state.itemClick} onClaim={(row) => void state.itemBtClick(row)} />
+      </div>
+    </div>
+  );
+});
+
+/** The daily must-claim page (每日必领). */
+export const EverydayGetVC = observer(function EverydayGetVC() {
+  const { nav, route } = useRoute();
+  const [state] = useState(() => new EverydayGetState(nav));
+  useEffect(() => {
+    state.start(route);
+    return () => state.dispose();
+  }, [state, route]);
+
+  const back = () => {
+    if (route) nav.popRoute(route);
+    else nav.pop();
+  };
+  return (
+    <div
+      className="everyday-get-page"
+      style={{
+        ...designWidthRoot,
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: 'linear-gradient(180deg, #8a1d3f 0%, #4a1552 32%, #23103d 70%, #150b26 100%)',
+      }}
+    >
+      <div
+        className="daily-appbar"
+        style={{
+          flex: 'none',
+          height: 44,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          position: 'relative',
+        }}
+      >
+        <BackArrow onBack={back} />
+      </div>
+      <PageBody state={state} />
+      <AssetImg
+        name="images/activeRule.png"
+        width={15}
+        height={67}
+        eager
+        onClick={state.showRules}
+        style={{ position: 'absolute', right: 0, top: 90, zIndex: 2, cursor: 'pointer' }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,342 @@
+import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { NavKey } from '@/Main/nav_key';
+import type { AppNavigator, Route } from '@/platform/navigator';
+import { BaseTools } from '@/utils/base_tools';
+import { EventBusTool, LoginStateChangeEvent, type Subscription } from '@/utils/event_tool';
+import { ShareUtil } from '@/utils/share_util';
+import { StringMyExt } from '@/utils/string_utils';
+import { ToastTool } from '@/utils/toast_tool';
+import { HomePageNet } from './homepage_net';
+import type { DailyMainVOList, DailySubVOList, DayModel } from './Model/day_model';
+import { showEverydayCouponAlert } from './View/daily_coupon_alert';
+import { showEveryDayRuleAlert } from './View/daily_rule_alertview';
+
+export type DailyNet = Pick<typeof HomePageNet, 'getDayActivity' | 'dailyReceive'>;
+
+/** Time and the one-second timer, passed in so tests can move the clock. */
+export interface DailyClock {
+  now(): number;
+  /** Runs `tick` every `ms`; returns the cancel. */
+  every(ms: number, tick: () => void): () => void;
+}
+
+export const systemClock: DailyClock = {
+  now: () => Date.now(),
+  every: (ms, tick) => {
+    const handle = setInterval(tick, ms);
+    return () => clearInterval(handle);
+  },
+};
+
+export interface DailyDialogs {
+  showCouponAlert: typeof showEverydayCouponAlert;
+  showRuleAlert: typeof showEveryDayRuleAlert;
+}
+
+const defaultDialogs: DailyDialogs = {
+  showCouponAlert: showEverydayCouponAlert,
+  showRuleAlert: showEveryDayRuleAlert,
+};
+
+const DAY_MS = 86_400_000;
+
+/** The next local midnight after `now`: today's 00:00:00 plus one day. */
+export function nextLocalMidnight(now: number): number {
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  return start.getTime() + DAY_MS;
+}
+
+/** Whole seconds left until `deadline` (cut toward zero). */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.trunc((deadline - now) / 1000);
+}
+
+/** Yuan as integer hundredths, so that tiers and spending compare exactly. */
+export function toCents(yuan: number | undefined): number {
+  return Math.round((yuan ?? 0) * 100);
+}
+
+/** The bar's filled length in design units for 0 to 3 tiers reached. */
+export const BAR_LENGTHS = [0, 140, 225, 325] as const;
+
+export type ClaimButton = 'locked' | 'claim' | 'claimed';
+
+/** One reward row with the claim state it shows. */
+export class DailyRewardRow {
+  /** The shown state: starts at the reward's activityState, 0 once claimed. */
+  obsState: number | undefined;
+  isClaiming = false;
+
+  constructor(
+    readonly model: DailySubVOList,
+    /** The tier's "payState": 0 while the tier is locked. */
+    readonly payState: number | undefined,
+  ) {
+    this.obsState = model.activityState;
+    makeAutoObservable<DailyRewardRow>(this, { model: false, payState: false }, { autoBind: true });
+  }
+
+  get isLocked(): boolean {
+    return this.payState === 0;
+  }
+
+  get button(): ClaimButton {
+    if (this.isLocked) return 'locked';
+    return this.obsState === 1 ? 'claim' : 'claimed';
+  }
+
+  /** The voucher dialog's state: 0 locked, 1 ready, 2 claimed. */
+  get couponClaimState(): number {
+    if (this.isLocked) return 0;
+    return this.model.activityState === 1 ? 1 : 2;
+  }
+
+  markClaimed(): void {
+    this.model.activityState = 0;
+    this.obsState = 0;
+  }
+
+  setClaiming(value: boolean): void {
+    this.isClaiming = value;
+  }
+}
+
+export interface DailyTier {
+  tier: DailyMainVOList;
+  rows: DailyRewardRow[];
+}
+
+export type DailyLoadStatus = 'idle' | 'loading' | 'loaded' | 'error';
+
+export interface TierGift {
+  index: number;
+  needPay: number | undefined;
+  isReached: boolean;
+  /** The next tier to reach shows the animated picture. */
+  isAnimated: boolean;
+}
+
+type Bookkeeping =
+  | 'nav'
+  | 'net'
+  | 'clock'
+  | 'dialogs'
+  | 'registerWeChat'
+  | 'route'
+  | 'started'
+  | 'loadSeq'
+  | 'deadline'
+  | 'stopTimer'
+  | 'loginStateListen'
+  | 'visibility';
+
+/** State of the daily must-claim page. */
+export class EverydayGetState {
+  dayModel: DayModel | undefined = undefined;
+  dataList: DailyTier[] = [];
+  countDown = '';
+  status: DailyLoadStatus = 'idle';
+
+  private route: Route | undefined;
+  private started = false;
+  private loadSeq = 0;
+  private deadline = 0;
+  private stopTimer: (() => void) | undefined;
+  private loginStateListen: Subscription | undefined;
+  private visibility: IReactionDisposer | undefined;
+
+  constructor(
+    private readonly nav: AppNavigator = NavKey.navKey,
+    private readonly net: DailyNet = HomePageNet,
+    private readonly clock: DailyClock = systemClock,
+    private readonly dialogs: DailyDialogs = defaultDialogs,
+    private readonly registerWeChat: () => unknown = () => ShareUtil.init(),
+  ) {
+    makeAutoObservable<EverydayGetState, Bookkeeping>(
+      this,
+      {
+        nav: false,
+        net: false,
+        clock: false,
+        dialogs: false,
+        registerWeChat: false,
+        route: false,
+        started: false,
+        loadSeq: false,
+        deadline: false,
+        stopTimer: false,
+        loginStateListen: false,
+        visibility: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The page is on screen while no page is pushed over it (a dialog leaves it showing). */
+  get isVisible(): boolean {
+    return !this.nav.isCoveredByPage(this.route);
+  }
+
+  get payMoney(): number {
+    return this.dayModel?.payMoneyValue ?? 0;
+  }
+
+  /** The header reads the first three tiers only. */
+  private get headerTiers(): DailyMainVOList[] {
+    return this.dataList.slice(0, 3).map((t) => t.tier);
+  }
+
+  /** How many of the first three tiers the day's spending has reached, counted from the lowest. */
+  get reached(): number {
+    const paid = toCents(this.payMoney);
+    let n = 0;
+    for (const tier of this.headerTiers) {
+      if (tier.dailyNeedPay === undefined || paid < toCents(tier.dailyNeedPay)) break;
+      n++;
+    }
+    return n;
+  }
+
+  get isAllReached(): boolean {
+    return this.headerTiers.length > 0 && this.reached === this.headerTiers.length;
+  }
+
+  get barLength(): number {
+    return BAR_LENGTHS[this.reached] ?? 0;
+  }
+
+  /** What the next tier still needs, as the message shows it; undefined once all are reached. */
+  get missingText(): string | undefined {
+    const next = this.headerTiers[this.reached];
+    if (!next || next.dailyNeedPay === undefined) return undefined;
+    return StringMyExt.getShortDoubleStr((toCents(next.dailyNeedPay) - toCents(this.payMoney)) / 100);
+  }
+
+  get gifts(): TierGift[] {
+    return this.headerTiers.map((tier, index) => ({
+      index,
+      needPay: tier.dailyNeedPay,
+      isReached: index < this.reached,
+      isAnimated: index === this.reached,
+    }));
+  }
+
+  /** Opening the page; safe to call twice, and again after `dispose` (strict mode does both). */
+  start(route?: Route): void {
+    if (this.started) return;
+    this.started = true;
+    this.route = route;
+    this.registerWeChat();
+    if (BaseTools.isLogin()) void this.initData();
+    this.loginStateListen = EventBusTool().eventBus.on(LoginStateChangeEvent, (e) => {
+      if (e.state === 1) void this.initData();
+    });
+    this.visibility = reaction(
+      () => this.isVisible,
+      (visible) => {
+        if (visible && !BaseTools.isLogin()) BaseTools.showLoginAlert();
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  dispose(): void {
+    this.started = false;
+    // A reply still under way belongs to the closed page.
+    this.loadSeq++;
+    this.cancelTimer();
+    this.loginStateListen?.cancel();
+    this.loginStateListen = undefined;
+    this.visibility?.();
+    this.visibility = undefined;
+  }
+
+  /** Loads the day and restarts the countdown; only the newest load's reply is taken. */
+  async initData(): Promise<void> {
+    if (!this.started) return;
+    this.cancelTimer();
+    const seq = ++this.loadSeq;
+    if (!this.dayModel) this.status = 'loading';
+    let model: DayModel;
+    try {
+      model = await this.net.getDayActivity();
+    } catch (e) {
+      if (seq !== this.loadSeq) return;
+      console.log('每日必领页面接口错误 - ', e);
+      runInAction(() => {
+        this.status = this.dayModel ? 'loaded' : 'error';
+      });
+      return;
+    }
+    if (seq !== this.loadSeq) return;
+    runInAction(() => {
+      this.dayModel = model;
+      this.dataList = (model.dailyVO?.dailyMainVOList ?? []).map((tier) => ({
+        tier,
+        rows: (tier.dailySubVOList ?? []).map((sub) => new DailyRewardRow(sub, tier.payState)),
+      }));
+      this.status = 'loaded';
+    });
+    this.startCountdown();
+  }
+
+  /** A tap on a reward row: only a voucher pack opens its dialog. */
+  itemClick(row: DailyRewardRow): void {
+    if (row.model.activityType !== 2) return;
+    this.dialogs.showCouponAlert(this.nav, {
+      claimState: row.couponClaimState,
+      id: row.model.id,
+      onReceive: () => void this.itemBtClick(row),
+    });
+  }
+
+  /** The claim button; a second tap while the claim is under way is ignored. */
+  async itemBtClick(row: DailyRewardRow): Promise<void> {
+    if (row.isLocked) {
+      ToastTool.showToast('未解锁');
+      return;
+    }
+    if (row.obsState !== 1) {
+      ToastTool.showToast('已领取');
+      return;
+    }
+    if (row.isClaiming) return;
+    row.setClaiming(true);
+    try {
+      await this.net.dailyReceive(row.model.id, row.model.activityState);
+    } catch {
+      // The service has shown the server's message; the row stays claimable.
+      return;
+    } finally {
+      row.setClaiming(false);
+    }
+    row.markClaimed();
+    ToastTool.showToast('领取成功');
+  }
+
+  showRules(): void {
+    this.dialogs.showRuleAlert(this.nav);
+  }
+
+  private startCountdown(): void {
+    this.cancelTimer();
+    this.deadline = nextLocalMidnight(this.clock.now());
+    this.stopTimer = this.clock.every(1000, this.tick);
+  }
+
+  /** Computed from the deadline, not by counting ticks: a hidden web view throttles its timers. */
+  private tick(): void {
+    const left = secondsLeft(this.deadline, this.clock.now());
+    if (left <= 0) {
+      void this.initData();
+      return;
+    }
+    this.countDown = StringMyExt.formatTimeHour(left);
+  }
+
+  private cancelTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+  }
+}

@@ -1,0 +1,214 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { w as screenW } from '@/platform/screen';
+import { EventBusTool, HomeNeedRefreshEvent, type EventBus, type Subscription } from '@/utils/event_tool';
+import { HomePageNet } from './homepage_net';
+import { IndexChangedEvent, PlateHeightChangeEvent } from './home_events';
+import type { BannerList } from './Model/banner_model';
+import type { HotPlantSubVOList } from './Model/home_hot_model';
+import type { PlateList } from './Model/home_plate_model';
+import type { PlateDetailList } from './Model/plate_prod_model';
+
+export type HomeFeedNet = Pick<typeof HomePageNet, 'getBanner' | 'getHomePlate' | 'getProdList' | 'getHotList'>;
+
+/** Boxes per page of a plate; a shorter page is the last. */
+export const PAGE_SIZE = 10;
+/** Height of the banner area, in design units (.w). */
+export const BANNER_H = 140;
+
+export interface HotHomeStateOptions {
+  net?: HomeFeedNet;
+  bus?: EventBus;
+  /** n design units ".w" in pixels (the screen width over 375, times n). */
+  w?: (n: number) => number;
+}
+
+/** The home tab's feed: banners, plates and the paged list of the selected plate. */
+export class HotHomeState {
+  plateList: PlateList[] = [];
+  prodList: PlateDetailList[] = [];
+  hotList: HotPlantSubVOList[] = [];
+  bannerModel: BannerList | undefined = undefined;
+  selectIndex = 0;
+  isLoading = false;
+  hasMore = true;
+  page = 1;
+  isTop = true;
+  hotSubIndex = 0;
+
+  /** Bumped whenever the list starts over, so answers to an older list are dropped. */
+  private listSeq = 0;
+  private subscriptions: Subscription[] = [];
+  private hasLoaded = false;
+  private readonly net: HomeFeedNet;
+  private readonly bus: EventBus;
+  private readonly w: (n: number) => number;
+
+  constructor(options: HotHomeStateOptions = {}) {
+    this.net = options.net ?? HomePageNet;
+    this.bus = options.bus ?? EventBusTool().eventBus;
+    this.w = options.w ?? screenW;
+    makeAutoObservable<HotHomeState, 'subscriptions' | 'listSeq' | 'hasLoaded' | 'net' | 'bus' | 'w'>(
+      this,
+      {
+        plateList: observable.ref,
+        prodList: observable.ref,
+        hotList: observable.ref,
+        bannerModel: observable.ref,
+        subscriptions: false,
+        listSeq: false,
+        hasLoaded: false,
+        net: false,
+        bus: false,
+        w: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Whether the list shows the hot plate's sections rather than boxes. */
+  get isHotPlate(): boolean {
+    return this.selectIndex === 0;
+  }
+
+  /** Subscribes, and loads the first time; safe to call again after `dispose`. */
+  start(): void {
+    if (this.subscriptions.length === 0) {
+      this.subscriptions = [
+        this.bus.on(IndexChangedEvent, (e) => this.onPlateTapped(e.index)),
+        this.bus.on(HomeNeedRefreshEvent, () => this.headerRefresh()),
+      ];
+    }
+    if (this.hasLoaded) return;
+    this.hasLoaded = true;
+    void this.getBannerList();
+    void this.loadPlates();
+  }
+
+  dispose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+  }
+
+  async getBannerList(): Promise<void> {
+    try {
+      const model = await this.net.getBanner();
+      runInAction(() => (this.bannerModel = model));
+    } catch (e) {
+      console.log(`banner访问失败 - ${String(e)}`);
+    }
+  }
+
+  /** Without plates the page stays empty; nothing reloads them while the app runs. */
+  private async loadPlates(): Promise<void> {
+    let plates: PlateList[];
+    try {
+      plates = (await this.net.getHomePlate()).plateList ?? [];
+    } catch (e) {
+      console.log(`获取首页板块失败 - ${String(e)}`);
+      return;
+    }
+    runInAction(() => (this.plateList = plates));
+    this.getProdList();
+  }
+
+  /** Asks for the next part of the selected plate's list; does not wait for it. */
+  getProdList(): void {
+    const plate = this.plateList[this.selectIndex];
+    if (!plate) return;
+    this.isLoading = true;
+    const seq = this.listSeq;
+    if (this.selectIndex !== 0) void this.loadPage(seq, plate.id, this.page);
+    else void this.loadHot(seq, plate.id);
+  }
+
+  private async loadPage(seq: number, plateId: string, page: number): Promise<void> {
+    try {
+      const boxes = (await this.net.getProdList(String(page), plateId)).plateDetailList;
+      if (!boxes) throw new Error('no plateDetailList');
+      runInAction(() => {
+        if (seq !== this.listSeq) return;
+        this.isLoading = false;
+        // The page asked for decides the next one, not a count made when the answer lands.
+        if (boxes.length < PAGE_SIZE) this.hasMore = false;
+        else this.page = page + 1;
+        this.prodList = [...this.prodList, ...boxes];
+      });
+    } catch (e) {
+      console.log(`获取首页列表失败 - ${String(e)}`);
+      runInAction(() => {
+        if (seq === this.listSeq) this.isLoading = false;
+      });
+    }
+  }
+
+  private async loadHot(seq: number, plateId: string): Promise<void> {
+    try {
+      const sections = (await this.net.getHotList(plateId)).hotPlantSubVOList;
+      if (!sections) throw new Error('no hotPlantSubVOList');
+      runInAction(() => {
+        if (seq !== this.listSeq) return;
+        this.hotSubIndex = 0;
+        this.isLoading = false;
+        this.hasMore = false;
+        this.hotList = [...this.hotList, ...sections];
+      });
+    } catch (e) {
+      console.log(`获取首页热门列表失败 - ${String(e)}`);
+      runInAction(() => {
+        if (seq === this.listSeq) this.isLoading = false;
+      });
+    }
+  }
+
+  /** Reloads the selected plate from its first page; banners and plates stay. */
+  headerRefresh(): void {
+    this.listSeq++;
+    this.page = 1;
+    this.hasMore = true;
+    this.isLoading = false;
+    this.prodList = [];
+    this.hotList = [];
+    this.getProdList();
+  }
+
+  footerLoad(): void {
+    this.getProdList();
+  }
+
+  onPlateTapped(index: number): void {
+    this.bus.fire(new PlateHeightChangeEvent(true));
+    if (index === this.selectIndex) return;
+    this.selectIndex = index;
+    this.headerRefresh();
+  }
+
+  /** The scroll listener: header ground, hot sub-section and paging at the end. */
+  onScroll(offset: number, maxOffset: number): void {
+    const top = offset <= this.w(BANNER_H);
+    if (top !== this.isTop) {
+      this.isTop = top;
+      this.bus.fire(new PlateHeightChangeEvent(top));
+    }
+    const d = Math.max(0, Math.trunc(offset - this.w(BANNER_H)));
+    if (d > 0 && d % 5 === 0) {
+      const index = this.hotSubIndexAt(d);
+      console.log(`index - ${index}`);
+      if (index !== this.hotSubIndex) this.hotSubIndex = index;
+    }
+    // A browser rarely lands on the last offset exactly.
+    if (offset >= maxOffset - 1 && !this.isLoading && this.hasMore) this.footerLoad();
+  }
+
+  /** Estimated from fixed heights (150.w a row, 36 a section), not measured ones. */
+  hotSubIndexAt(d: number): number {
+    if (d < this.w(150)) return 0;
+    let sum = 0;
+    let index = 0;
+    for (let i = 0; i < this.hotList.length; i++) {
+      sum += this.hotList[i].rowCount * this.w(150) + 36;
+      if (d + this.w(200) <= sum) return i;
+      index = i + 1;
+    }
+    return index;
+  }
+}

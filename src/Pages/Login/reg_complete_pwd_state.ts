@@ -1,0 +1,119 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { NavKey } from '@/Main/nav_key';
+import { RequestError } from '@/NetworkTool/net_error';
+import { platform } from '@/platform';
+import type { AppNavigator, Route } from '@/platform/navigator';
+import { EventBusTool } from '@/utils/event_tool';
+import { SpUtil } from '@/utils/sp_util';
+import { ToastTool } from '@/utils/toast_tool';
+import { PWD_MAX, setPwdInputError } from './login_checks';
+import { hideKeyboard } from './login_keyboard';
+import { LoginNet } from './login_net';
+import { errorText } from './login_state';
+import { InputController } from './View/input_controller';
+
+export type SetPwdService = Pick<typeof LoginNet, 'loginSetPwd'>;
+
+export interface RegCompletePwdDeps {
+  token: string;
+  nav?: AppNavigator;
+  /** The setup page's own route; completion closes it and the two routes under it. */
+  route?: Route;
+  net?: SetPwdService;
+  showNewUserDialog: (nav: AppNavigator) => void;
+}
+
+/** The password set after a new account's first code sign-in. */
+export class RegCompletePwdState {
+  readonly pwdController = new InputController(PWD_MAX);
+  readonly checkPwdController = new InputController(PWD_MAX);
+  readonly inviteController = new InputController();
+  isSubmitting = false;
+  /** The server no longer accepts the code sign-in's token (998/999). */
+  isTokenRefused = false;
+
+  readonly token: string;
+  readonly nav: AppNavigator;
+  readonly route: Route | undefined;
+  private readonly net: SetPwdService;
+  private readonly showNewUserDialog: (nav: AppNavigator) => void;
+
+  constructor(deps: RegCompletePwdDeps) {
+    this.token = deps.token;
+    this.nav = deps.nav ?? NavKey.navKey;
+    this.route = deps.route;
+    this.net = deps.net ?? LoginNet;
+    this.showNewUserDialog = deps.showNewUserDialog;
+    makeAutoObservable<RegCompletePwdState, 'net' | 'showNewUserDialog'>(
+      this,
+      {
+        pwdController: false,
+        checkPwdController: false,
+        inviteController: false,
+        token: false,
+        nav: false,
+        route: false,
+        net: false,
+        showNewUserDialog: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * The page normally cannot be left before the password is set; without a usable token it
+   * never can be, so it offers the way back to the sign-in page.
+   */
+  get canLeave(): boolean {
+    return this.token === '' || this.isTokenRefused;
+  }
+
+  async tapConfirm(): Promise<void> {
+    hideKeyboard();
+    const pwd = this.pwdController.text;
+    const checkPwd = this.checkPwdController.text;
+    const error = setPwdInputError(pwd, checkPwd);
+    if (error) {
+      ToastTool.showToast(error);
+      return;
+    }
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    platform.loading.show('loading...');
+    try {
+      await this.net.loginSetPwd(pwd, checkPwd, this.inviteController.text, this.token);
+      platform.loading.dismiss();
+      void SpUtil.putString('firstLogin', 'no');
+      this.closeWithTwoBelow();
+      EventBusTool().loginAlertShowing = false;
+      console.log('新用户进入');
+      this.showNewUserDialog(this.nav);
+    } catch (e) {
+      platform.loading.dismiss();
+      console.log('设置密码失败 - ', errorText(e));
+      if (e instanceof RequestError && (e.code === 998 || e.code === 999)) {
+        runInAction(() => (this.isTokenRefused = true));
+      }
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  /** Back to the sign-in page, for a setup that can no longer succeed. */
+  leave(): void {
+    if (!this.canLeave) return;
+    if (this.route) this.nav.popRoute(this.route);
+    else this.nav.pop();
+  }
+
+  /** This page, the sign-in page and the route under it (the prompt, when the sign-in began there). */
+  private closeWithTwoBelow(): void {
+    const routes = this.nav.routes;
+    const at = this.route ? routes.indexOf(this.route) : -1;
+    if (at < 0) {
+      this.nav.popCount(3);
+      return;
+    }
+    this.nav.popRoute(routes[Math.max(0, at - 2)]);
+  }
+}

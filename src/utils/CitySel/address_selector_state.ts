@@ -1,0 +1,157 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { NavKey } from '@/Main/nav_key';
+import type { AppNavigator, Route } from '@/platform/navigator';
+import { Result } from './address_result';
+import { loadCitiesText } from './city_asset';
+import { parseProvinces, type Province } from './city_model';
+import { handleList, type EntityInfo } from './entity_info';
+
+export const TAB_CHOOSE = '请选择';
+
+export interface AddressSelectorStateOptions {
+  onSelected: (result: Result) => void;
+  nav?: AppNavigator;
+  /** The sheet's own route; without it the top route is closed. */
+  route?: Route<Result>;
+  loadText?: () => Promise<string>;
+}
+
+/** The region picker: three levels, province, city and county, over the shipped region list. */
+export class AddressSelectorState {
+  /** 0 province, 1 city, 2 county. */
+  index = 0;
+  tabs: string[] = [TAB_CHOOSE, '', ''];
+  provinces: Province[] = [];
+  entries: EntityInfo[] = [];
+
+  private readonly onSelected: (result: Result) => void;
+  private readonly nav: AppNavigator;
+  private readonly route: Route<Result> | undefined;
+  private readonly loadText: () => Promise<string>;
+  /** The list is read once per sheet, even when the load fails. */
+  private loadStarted = false;
+  private active = false;
+  private finished = false;
+
+  constructor(options: AddressSelectorStateOptions) {
+    this.onSelected = options.onSelected;
+    this.nav = options.nav ?? NavKey.navKey;
+    this.route = options.route;
+    this.loadText = options.loadText ?? loadCitiesText;
+    makeAutoObservable<
+      AddressSelectorState,
+      'onSelected' | 'nav' | 'route' | 'loadText' | 'loadStarted' | 'active' | 'finished'
+    >(
+      this,
+      {
+        provinces: observable.ref,
+        entries: observable.ref,
+        onSelected: false,
+        nav: false,
+        route: false,
+        loadText: false,
+        loadStarted: false,
+        active: false,
+        finished: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get isLoading(): boolean {
+    return this.provinces.length === 0;
+  }
+
+  /** Whether a row is the one chosen at the current level. */
+  isChosen(name: string): boolean {
+    return name === this.tabs[this.index];
+  }
+
+  /** Safe to call again after `dispose` (a remount keeps the load in flight). */
+  start(): void {
+    this.active = true;
+    void this.initData();
+  }
+
+  dispose(): void {
+    this.active = false;
+  }
+
+  /** Loads the list the first time, then lists the current level. */
+  async initData(): Promise<void> {
+    if (this.provinces.length === 0) {
+      if (this.loadStarted) return;
+      this.loadStarted = true;
+      let provinces: Province[];
+      try {
+        provinces = parseProvinces(await this.loadText());
+      } catch (e) {
+        console.log('城市数据加载失败 - ', e instanceof Error ? e.message : e);
+        return;
+      }
+      if (!this.active) return;
+      runInAction(() => (this.provinces = provinces));
+    }
+    this.fillEntries();
+  }
+
+  clickItem(name: string): void {
+    if (this.finished || this.isLoading) return;
+    const tabs = [...this.tabs];
+    tabs[this.index] = name;
+    const level = this.index + 1;
+    if (level === 1) {
+      tabs[1] = TAB_CHOOSE;
+      tabs[2] = '';
+    } else if (level === 2) {
+      tabs[2] = TAB_CHOOSE;
+    }
+    this.tabs = tabs;
+    if (level >= 3) {
+      this.finish();
+      return;
+    }
+    this.index = level;
+    this.fillEntries();
+  }
+
+  /** A tab with a name or "请选择" becomes the current level; an empty one is refused. */
+  onTabTap(position: number): void {
+    if (this.finished || position < 0 || position > 2) return;
+    if (this.tabs[position] === '') return;
+    this.index = position;
+    this.fillEntries();
+  }
+
+  /** The close button: no result, `onSelected` is not called. */
+  close(): void {
+    this.closeWith(undefined);
+  }
+
+  private finish(): void {
+    const province = this.provinces.find((p) => p.name === this.tabs[0]);
+    const city = province?.cityList.find((c) => c.name === this.tabs[1]);
+    const county = city?.countyList.find((c) => c.name === this.tabs[2]);
+    const result = new Result(province?.no, city?.no, county?.no, province?.name, city?.name, county?.name);
+    this.finished = true;
+    this.onSelected(result);
+    this.closeWith(result);
+  }
+
+  private closeWith(result: Result | undefined): void {
+    if (this.route) this.nav.popRoute(this.route, result);
+    else this.nav.pop(result);
+  }
+
+  private fillEntries(): void {
+    const province = this.provinces.find((p) => p.name === this.tabs[0]);
+    let names: string[] = [];
+    if (this.index === 0) names = this.provinces.map((p) => p.name);
+    else if (this.index === 1) names = province?.cityList.map((c) => c.name) ?? [];
+    else if (this.index === 2) {
+      const city = province?.cityList.find((c) => c.name === this.tabs[1]);
+      names = city?.countyList.map((c) => c.name) ?? [];
+    }
+    this.entries = handleList(names);
+  }
+}

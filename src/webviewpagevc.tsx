@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { settings } from '@/config/build_settings';
+import { useRoute } from '@/platform/navigator';
+import { safeInsets } from '@/platform/screen';
+
+const PAGE_BG = '#15102a';
+
+/** The address the web view loads: http(s) only, anything else falls back to the public page. */
+export function webViewAddress(url: string | undefined): string {
+  if (url && /^https?:\/\//i.test(url.trim())) return url.trim();
+  return settings().webviewFallbackUrl;
+}
+
+export interface MyWebViewProps {
+  url?: string;
+}
+
+/**
+ * The embedded web view. The page runs its scripts in a sandbox of its own
+ * origin: it cannot reach the app's storage, navigate the app away or open
+ * windows, and links inside it stay in the frame.
+ */
+export function MyWebView({ url }: MyWebViewProps) {
+  const [src] = useState(() => {
+    console.log(`url = ${url}`);
+    return webViewAddress(url);
+  });
+  return (
+    <iframe
+      className="my-web-view"
+      title="web"
+      src={src}
+      sandbox="allow-scripts"
+      referrerPolicy="no-referrer"
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#fff' }}
+    />
+  );
+}
+
+/** The body of the web page: the web view inside the safe area. */
+class PageBody {
+  constructor(readonly url: string) {}
+
+  render() {
+    return <MyWebView url={this.url} />;
+  }
+}
+
+function BackArrow() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export interface WebViewPageVCProps {
+  title: string;
+  url: string;
+}
+
+/** A web page under a top bar with its title: agreements, rules, guides, banner links. */
+export const WebViewPageVC = observer(function WebViewPageVC({ title, url }: WebViewPageVCProps) {
+  const { nav, route } = useRoute();
+  const [body] = useState(() => new PageBody(url));
+  const insets = safeInsets();
+  const close = () => {
+    if (route) nav.popRoute(route);
+  };
+  return (
+    <div
+      className="web-view-page"
+      style={{ position: 'absolute', inset: 0, background: PAGE_BG, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ height: insets.top, flex: 'none' }} />
+      <div
+        className="web-view-bar"
+        style={{
+          height: 44,
+          flex: 'none',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: PAGE_BG,
+          color: '#fff',
+        }}
+      >
+        <div
+          role="button"
+          aria-label="返回"
+          className="web-view-back tap-btn"
+          onClick={close}
+          style={{ position: 'absolute', left: 0, top: 0, width: 48, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <BackArrow />
+        </div>
+        <div
+          style={{
+            fontSize: 17,
+            fontWeight: 'bold',
+            maxWidth: 'calc(100% - 110px)',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}>
+        {body.render()}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/config/build_settings';
+import { screen } from '@/platform/screen';
+import { ViewConstant } from '@/constant/view_constant';
+import { MyWebView, webViewAddress } from '@/webviewpagevc';
+import { EmptyListView } from './empty_list_view';
+import { ImgBtn } from './img_btn';
+import { NetImage } from './net_image';
+
+afterEach(() => {
+  cleanup();
+  screen.set(375, 812, { top: 0, right: 0, bottom: 0, left: 0 });
+});
+
+describe('ImgBtn', () => {
+  it('takes a tap on the transparent part of its box', () => {
+    const onTap = vi.fn();
+    const { getByRole } = render(<ImgBtn width={130} height={55} image={<img alt="" width={20} height={20} />} onTap={onTap} />);
+    const box = getByRole('button');
+    expect([box.style.width, box.style.height]).toEqual(['130px', '55px']);
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyListView', () => {
+  it('keeps an empty line under the picture when the title is empty', () => {
+    const { container } = render(
+      <EmptyListView imagePath="images/empty.png" title="" topPadding={80} imageWidth={200} imageHeight={200} />,
+    );
+    const img = container.querySelector('img[data-asset="images/empty.png"]') as HTMLImageElement;
+    expect(img.style.width).toBe('200px');
+    const title = img.nextElementSibling as HTMLElement;
+    expect(title.textContent).toBe('');
+    expect(title.style.minHeight).not.toBe('');
+    expect((img.previousElementSibling as HTMLElement).style.height).toBe('80px');
+  });
+});
+
+describe('MyWebView', () => {
+  it.each([
+    ['no address', undefined, settings().webviewFallbackUrl],
+    ['a script address', 'javascript:alert(1)', settings().webviewFallbackUrl],
+    ['an http address', 'http://127.0.0.1:8710/agreement/html/appysxy.html', 'http://127.0.0.1:8710/agreement/html/appysxy.html'],
+  ])('with %s loads %s', (_what, url, loaded) => {
+    expect(webViewAddress(url)).toBe(loaded);
+  });
+
+  it('runs the page in a sandbox without the app origin, top navigation or popups', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { container } = render(<MyWebView />);
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.getAttribute('src')).toBe(settings().webviewFallbackUrl);
+    expect(console.log).toHaveBeenCalledWith('url = undefined');
+  });
+});
+
+describe('NetImage', () => {
+  it('shows the placeholder until loaded, then the picture; the error view on failure', () => {
+    const { container, rerender } = render(
+      <NetImage src="http://img/a.png" width={50} height={50} placeholder={<b>wait</b>} error={<b>broken</b>} />,
+    );
+    const box = () => container.firstElementChild as HTMLElement;
+    expect(box().dataset.state).toBe('loading');
+    expect(box().textContent).toBe('wait');
+    fireEvent.load(container.querySelector('img')!);
+    expect(box().dataset.state).toBe('loaded');
+    rerender(<NetImage src="http://img/b.png" width={50} height={50} placeholder={<b>wait</b>} error={<b>broken</b>} />);
+    expect(box().dataset.state).toBe('loading');
+    fireEvent.error(container.querySelector('img')!);
+    expect(box().textContent).toBe('broken');
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('loads lazily', () => {
+    const { container } = render(<NetImage src="http://img/a.png" />);
+    expect(container.querySelector('img')!.getAttribute('loading')).toBe('lazy');
+  });
+});
+
+describe('ViewConstant', () => {
+  it('reads the safe-area insets', () => {
+    screen.set(375, 812, { top: 47, right: 0, bottom: 34, left: 0 });
+    expect(ViewConstant.getNavH()).toBe(91);
+    expect(ViewConstant.getBottomH()).toBe(34);
+  });
+});
