@@ -5,7 +5,17 @@ import { agreementPage } from './core/agreement';
 import { handleApi } from './core/api';
 import { userOfToken } from './core/auth';
 import { handleControl } from './core/control';
-import { appCors, BodyTooLarge, headerMap, openCors, queryMap, readBody, send, sendText, sleep } from './core/http_util';
+import {
+  appCors,
+  BodyTooLarge,
+  headerMap,
+  openCors,
+  queryMap,
+  readBody,
+  send,
+  sendText,
+  sleep,
+} from './core/http_util';
 import { writeJson } from './core/json';
 import { PictureCache, pictureSize, UploadStore } from './core/pictures';
 import { buildRegistry } from './core/registry';
@@ -141,7 +151,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
-  async function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): Promise<void> {
+  async function handleUpload(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    body: Buffer,
+  ): Promise<void> {
     const session = sessionOf(req);
     const headers = headerMap(req);
     const parts = parseMultipart(headers['content-type'], body) ?? [];
@@ -149,7 +164,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const file = field('file');
     const form: Record<string, string> = {};
     for (const p of parts) {
-      form[p.name] = p.fileName !== undefined ? `${p.fileName} (${p.data.length} bytes)` : p.data.toString('utf8');
+      form[p.name] =
+        p.fileName !== undefined ? `${p.fileName} (${p.data.length} bytes)` : p.data.toString('utf8');
     }
     session.record({
       method: 'POST',
@@ -253,7 +269,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const rawBody = needsBody ? (await readBody(req, API_BODY_LIMIT)).toString('utf8') : '';
     log(`请求 - ${req.method} ${path}${base === 'review' ? ' (审核)' : ''}`);
     await handleApi(
-      { req, res, session: sessionOf(req), base, path, query: queryMap(url), headers: headerMap(req), rawBody },
+      {
+        req,
+        res,
+        session: sessionOf(req),
+        base,
+        path,
+        query: queryMap(url),
+        headers: headerMap(req),
+        rawBody,
+      },
       { settings, routes: registry.routes, log },
     );
   }

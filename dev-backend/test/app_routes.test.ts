@@ -37,7 +37,11 @@ const TEXT_KEYS = [
 describe('app/checkUpdate', () => {
   it('answers on the production base with the record under "data"', async () => {
     await control(server, 'reset', { session: ORIGIN });
-    const r = await call(server, 'app/checkUpdate?versionCode=20231227&versionName=1.0&platform=2&channel=default_1', { origin: ORIGIN });
+    const r = await call(
+      server,
+      'app/checkUpdate?versionCode=20231227&versionName=1.0&platform=2&channel=default_1',
+      { origin: ORIGIN },
+    );
     expect(r.payloadText).toBe(
       '{"data":{"clientCurrentVersionStatus":1,"isUpdate":0,"isViewTopTd":0,"isViewStopTd":1,"newVersionInfo":null}}',
     );

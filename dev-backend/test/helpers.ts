@@ -48,7 +48,12 @@ export interface CallResult {
 }
 
 export async function call(server: RunningServer, path: string, o: CallOptions = {}): Promise<CallResult> {
-  const headers: Record<string, string> = { versionName: '1.0', versionCode: '20231227', source: '2', channel: 'default_1' };
+  const headers: Record<string, string> = {
+    versionName: '1.0',
+    versionCode: '20231227',
+    source: '2',
+    channel: 'default_1',
+  };
   if (o.origin) headers.Origin = o.origin;
   if (o.token !== undefined) headers.token = o.token;
   if (o.sign) {
@@ -61,7 +66,11 @@ export async function call(server: RunningServer, path: string, o: CallOptions =
   }
   if (o.body !== undefined) headers['content-type'] = 'application/json';
   const prefix = o.base === 'review' ? '/vesk-audit/' : '/';
-  const res = await fetch(`${server.url}${prefix}${path}`, { method: o.method ?? 'GET', headers, body: o.body });
+  const res = await fetch(`${server.url}${prefix}${path}`, {
+    method: o.method ?? 'GET',
+    headers,
+    body: o.body,
+  });
   const text = await res.text();
   const out: CallResult = { status: res.status, headers: res.headers, text };
   try {
@@ -73,7 +82,11 @@ export async function call(server: RunningServer, path: string, o: CallOptions =
   return out;
 }
 
-export async function control(server: RunningServer, name: string, body: Record<string, unknown>): Promise<unknown> {
+export async function control(
+  server: RunningServer,
+  name: string,
+  body: Record<string, unknown>,
+): Promise<unknown> {
   const res = await fetch(`${server.url}/__control/${name}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -84,7 +97,11 @@ export async function control(server: RunningServer, name: string, body: Record<
   return JSON.parse(text);
 }
 
-export async function controlGet(server: RunningServer, name: string, query: Record<string, string>): Promise<unknown> {
+export async function controlGet(
+  server: RunningServer,
+  name: string,
+  query: Record<string, string>,
+): Promise<unknown> {
   const res = await fetch(`${server.url}/__control/${name}?${new URLSearchParams(query)}`);
   const text = await res.text();
   if (!res.ok) throw new Error(`${res.status} ${text}`);

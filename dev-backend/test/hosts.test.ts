@@ -14,7 +14,8 @@ afterAll(() => server.close());
 function form(auth: string, file?: Buffer): FormData {
   const f = new FormData();
   f.append('auth', auth);
-  if (file) f.append('file', new Blob([new Uint8Array(file)], { type: 'application/octet-stream' }), 'xxx23.png');
+  if (file)
+    f.append('file', new Blob([new Uint8Array(file)], { type: 'application/octet-stream' }), 'xxx23.png');
   f.append('type', '2');
   return f;
 }
@@ -58,8 +59,12 @@ describe('avatar upload', () => {
   it('reads the form also when it comes labelled application/json', async () => {
     const b = 'XyZb0undary';
     const body = Buffer.concat([
-      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="auth"\r\n\r\n${testSettings.uploadAuth}\r\n`),
-      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="xxx23.png"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="auth"\r\n\r\n${testSettings.uploadAuth}\r\n`,
+      ),
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="file"; filename="xxx23.png"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
       JPEG,
       Buffer.from(`\r\n--${b}\r\nContent-Disposition: form-data; name="type"\r\n\r\n2\r\n--${b}--\r\n`),
     ]);
@@ -70,9 +75,18 @@ describe('avatar upload', () => {
   it('logs the form without the file bytes, and takes overrides', async () => {
     await control(server, 'reset', { session: ORIGIN });
     await control(server, 'next', { session: ORIGIN, path: 'user/uploadFile', code: 998, msg: '登录已过期' });
-    expect(await upload(form(testSettings.uploadAuth, JPEG), { token: 'tok-seed-1' })).toEqual({ returnValue: 998, msg: '登录已过期' });
-    const [rec] = (await controlGet(server, 'requests', { session: ORIGIN, path: 'user/uploadFile' })) as Record<string, unknown>[];
-    expect(rec).toMatchObject({ base: 'upload', form: { auth: testSettings.uploadAuth, type: '2', file: 'xxx23.png (8 bytes)' } });
+    expect(await upload(form(testSettings.uploadAuth, JPEG), { token: 'tok-seed-1' })).toEqual({
+      returnValue: 998,
+      msg: '登录已过期',
+    });
+    const [rec] = (await controlGet(server, 'requests', {
+      session: ORIGIN,
+      path: 'user/uploadFile',
+    })) as Record<string, unknown>[];
+    expect(rec).toMatchObject({
+      base: 'upload',
+      form: { auth: testSettings.uploadAuth, type: '2', file: 'xxx23.png (8 bytes)' },
+    });
   });
 });
 
@@ -101,9 +115,12 @@ describe('picture server', () => {
     expect(await get()).toEqual(await get());
   });
 
-  it.each(['/img/upload/999.png', '/img/notapicture.txt', '/img/%E0%A4%A.png'])('answers %s with an error', async (path) => {
-    expect((await fetch(`${server.url}${path}`)).status).toBeGreaterThanOrEqual(400);
-  });
+  it.each(['/img/upload/999.png', '/img/notapicture.txt', '/img/%E0%A4%A.png'])(
+    'answers %s with an error',
+    async (path) => {
+      expect((await fetch(`${server.url}${path}`)).status).toBeGreaterThanOrEqual(400);
+    },
+  );
 });
 
 describe('agreement pages', () => {

@@ -54,9 +54,18 @@ describe('signature check', () => {
     const r = await call(server, 't/echo?a=1&b=x', { origin: A, token: 'tok-seed-1', sign: {} });
     expect(r.env?.returnValue).toBe(1);
     expect(r.payloadText).toBe('{"query":{"a":"1","b":"x"},"base":"prod","price":10.0}');
-    const log = (await controlGet(server, 'requests', { session: A, path: 't/echo' })) as Record<string, unknown>[];
+    const log = (await controlGet(server, 'requests', { session: A, path: 't/echo' })) as Record<
+      string,
+      unknown
+    >[];
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatchObject({ method: 'GET', base: 'prod', signed: true, signValid: true, query: { a: '1', b: 'x' } });
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      base: 'prod',
+      signed: true,
+      signValid: true,
+      query: { a: '1', b: 'x' },
+    });
     expect((log[0].headers as Record<string, string>).versionname).toBe('1.0');
   });
 
@@ -77,7 +86,13 @@ describe('signature check', () => {
     ['a wrong sign', { sign: { wrong: true } }],
     ['a sign over the body as integers', { sign: { fieldText: 'price=10' } }],
   ])('refuses %s with 4001', async (_name, extra) => {
-    const r = await call(server, 't/body', { method: 'POST', body: '{"price":10.0}', origin: A, token: 'tok-seed-1', ...extra });
+    const r = await call(server, 't/body', {
+      method: 'POST',
+      body: '{"price":10.0}',
+      origin: A,
+      token: 'tok-seed-1',
+      ...extra,
+    });
     expect(r.status).toBe(200);
     expect(r.env).toEqual({ returnValue: 4001, msg: '签名错误' });
   });
@@ -136,7 +151,13 @@ describe('replies', () => {
 describe('control overrides', () => {
   it('answers the next `times` calls, then the route again', async () => {
     await control(server, 'reset', { session: A });
-    await control(server, 'next', { session: A, path: 't/refuse', code: 1, data: { price: { $dbl: 10 } }, times: 2 });
+    await control(server, 'next', {
+      session: A,
+      path: 't/refuse',
+      code: 1,
+      data: { price: { $dbl: 10 } },
+      times: 2,
+    });
     const first = await call(server, 't/refuse', { origin: A });
     const second = await call(server, 't/refuse', { origin: A, base: 'review' });
     const third = await call(server, 't/refuse', { origin: A });
@@ -164,8 +185,14 @@ describe('control overrides', () => {
 
   it('sends a raw body as given', async () => {
     await control(server, 'reset', { session: A });
-    await control(server, 'next', { session: A, path: 't/echo', raw: { returnValue: 1, returnData: null, n: { $dbl: 3 } } });
-    expect((await call(server, 't/echo', { origin: A })).text).toBe('{"returnValue":1,"returnData":null,"n":3.0}');
+    await control(server, 'next', {
+      session: A,
+      path: 't/echo',
+      raw: { returnValue: 1, returnData: null, n: { $dbl: 3 } },
+    });
+    expect((await call(server, 't/echo', { origin: A })).text).toBe(
+      '{"returnValue":1,"returnData":null,"n":3.0}',
+    );
   });
 
   it.each(['notBase64', 'badPadding', 'notJson'])('breaks the payload: %s', async (badPayload) => {
@@ -230,7 +257,9 @@ describe('sessions', () => {
     await control(server, 'reset', { session: A });
     expect(await controlGet(server, 'state', { session: A, slice: 'counter' })).toEqual({ count: 0 });
     expect(await controlGet(server, 'requests', { session: A })).toEqual([]);
-    expect(((await controlGet(server, 'state', { session: B, slice: 'counter' })) as CounterSlice).count).toBeGreaterThan(0);
+    expect(
+      ((await controlGet(server, 'state', { session: B, slice: 'counter' })) as CounterSlice).count,
+    ).toBeGreaterThan(0);
   });
 
   it('uses "default" for calls without an Origin', async () => {
@@ -241,13 +270,28 @@ describe('sessions', () => {
 
   it('patches a slice shallowly, floats marked as {"$dbl"}', async () => {
     await control(server, 'reset', { session: A });
-    const after = await control(server, 'state', { session: A, slice: 'auth', patch: { tokens: { 'tok-x': 10001 } } });
+    const after = await control(server, 'state', {
+      session: A,
+      slice: 'auth',
+      patch: { tokens: { 'tok-x': 10001 } },
+    });
     expect(after).toMatchObject({ tokens: { 'tok-x': 10001 } });
-    expect((await call(server, 't/me', { origin: A, token: 'tok-x', sign: {} })).payloadText).toBe('{"userId":10001}');
-    expect((await call(server, 't/me', { origin: A, token: 'tok-seed-1', sign: {} })).env?.returnValue).toBe(999);
+    expect((await call(server, 't/me', { origin: A, token: 'tok-x', sign: {} })).payloadText).toBe(
+      '{"userId":10001}',
+    );
+    expect((await call(server, 't/me', { origin: A, token: 'tok-seed-1', sign: {} })).env?.returnValue).toBe(
+      999,
+    );
 
-    await control(server, 'state', { session: A, slice: 'counter', patch: { count: 1, rate: { $dbl: 2 }, __proto__: { x: 1 } } });
-    expect(await controlGet(server, 'state', { session: A, slice: 'counter' })).toEqual({ count: 1, rate: { $dbl: 2 } });
+    await control(server, 'state', {
+      session: A,
+      slice: 'counter',
+      patch: { count: 1, rate: { $dbl: 2 }, __proto__: { x: 1 } },
+    });
+    expect(await controlGet(server, 'state', { session: A, slice: 'counter' })).toEqual({
+      count: 1,
+      rate: { $dbl: 2 },
+    });
   });
 
   it('refuses an unknown slice', async () => {
@@ -260,24 +304,44 @@ describe('CORS', () => {
   const preflight = (origin: string, path = '/t/echo') =>
     fetch(`${server.url}${path}`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'versionname,sign,token' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'versionname,sign,token',
+      },
     });
 
-  it.each([A, 'http://localhost:5173', 'http://127.0.0.1:5173'])('answers the preflight of %s', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(/,\s*/);
-    for (const h of ['versionname', 'versioncode', 'source', 'channel', 'token', 'sign', 'timestamp', 'nonce', 'content-type']) {
-      expect(allowed).toContain(h);
-    }
-    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
-  });
+  it.each([A, 'http://localhost:5173', 'http://127.0.0.1:5173'])(
+    'answers the preflight of %s',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(/,\s*/);
+      for (const h of [
+        'versionname',
+        'versioncode',
+        'source',
+        'channel',
+        'token',
+        'sign',
+        'timestamp',
+        'nonce',
+        'content-type',
+      ]) {
+        expect(allowed).toContain(h);
+      }
+      expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    },
+  );
 
-  it.each(['http://evil.example', 'http://127.0.0.1.evil.example:80', 'https://127.0.0.1:8721'])('gives %s no CORS headers', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  it.each(['http://evil.example', 'http://127.0.0.1.evil.example:80', 'https://127.0.0.1:8721'])(
+    'gives %s no CORS headers',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('reflects the origin on replies and opens the control API to any origin', async () => {
     expect((await call(server, 't/bare', { origin: A })).headers.get('access-control-allow-origin')).toBe(A);
@@ -312,9 +376,12 @@ describe('static app', () => {
     expect(await (await get(path)).text()).toContain('<title>app</title>');
   });
 
-  it.each(['/images/missing.png', '/..%2Fsecret.txt', '/%2e%2e/secret.txt'])('does not serve %s', async (path) => {
-    const res = await get(path);
-    expect(await res.text()).not.toBe('secret');
-    expect(res.status).toBe(404);
-  });
+  it.each(['/images/missing.png', '/..%2Fsecret.txt', '/%2e%2e/secret.txt'])(
+    'does not serve %s',
+    async (path) => {
+      const res = await get(path);
+      expect(await res.text()).not.toBe('secret');
+      expect(res.status).toBe(404);
+    },
+  );
 });

@@ -23,7 +23,10 @@ function envFile(text: string): string {
 
 describe('settings', () => {
   it('reads the file, lets the environment override a line and derives the picture server', () => {
-    const s = loadSettings(envFile(ENV), { VITE_API_HOST: 'http://localhost:9000', DEV_BACKEND_APP_PORTS: '8721-8723' });
+    const s = loadSettings(envFile(ENV), {
+      VITE_API_HOST: 'http://localhost:9000',
+      DEV_BACKEND_APP_PORTS: '8721-8723',
+    });
     expect(s.apiHost).toBe('http://localhost:9000');
     expect(s.reviewHost).toBe('http://127.0.0.1:8711');
     expect(s.agreementHost).toBe('http://127.0.0.1:8710/agreement');
@@ -43,7 +46,11 @@ describe('settings', () => {
   });
 
   it('parses KEY=VALUE lines only', () => {
-    expect(parseEnvText("A=1\n  # B=2\nC = 'x y' \nnot a line\nD=a=b")).toEqual({ A: '1', C: 'x y', D: 'a=b' });
+    expect(parseEnvText("A=1\n  # B=2\nC = 'x y' \nnot a line\nD=a=b")).toEqual({
+      A: '1',
+      C: 'x y',
+      D: 'a=b',
+    });
   });
 
   it.each([

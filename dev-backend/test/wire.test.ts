@@ -8,13 +8,21 @@ const S = (body: string, method = 'POST') => signFieldText(method, parseWire(bod
 
 describe('signature field text', () => {
   it.each([
-    ['sorted keys, a text id and a list', '{"drawCount":3,"boxId":"12","ids":[3,5]}', 'boxId=12&drawCount=3&ids=[3, 5]'],
+    [
+      'sorted keys, a text id and a list',
+      '{"drawCount":3,"boxId":"12","ids":[3,5]}',
+      'boxId=12&drawCount=3&ids=[3, 5]',
+    ],
     ['a whole floating value', '{"price":10.0}', 'price=10.0'],
     ['a floating value in its shortest form', '{"price":2.50}', 'price=2.5'],
     ['negative zero', '{"x":-0.0}', 'x=-0.0'],
     ['an exponent makes a floating value', '{"x":1e3,"y":1.5E-7}', 'x=1000.0&y=1.5e-7'],
     ['an integer beyond 2^53 keeps its digits', '{"id":12345678901234567890}', 'id=12345678901234567890'],
-    ['a nested map keeps the order it was sent in', '{"m":{"z":1,"b":[true,null,"x"],"2":2.0}}', 'm={z: 1, b: [true, null, x], 2: 2.0}'],
+    [
+      'a nested map keeps the order it was sent in',
+      '{"m":{"z":1,"b":[true,null,"x"],"2":2.0}}',
+      'm={z: 1, b: [true, null, x], 2: 2.0}',
+    ],
     ['texts are unquoted, escapes decoded', '{"t":"a\\"b\\u4e2d"}', 't=a"b中'],
     ['an empty body object', '{}', ''],
   ])('%s', (_name, body, expected) => {

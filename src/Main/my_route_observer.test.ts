@@ -9,7 +9,7 @@ let nav: AppNavigator;
 let popped: string[];
 let pushes: number;
 let subs: Subscription[];
-let log: ReturnType<typeof vi.spyOn>;
+let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
 
 beforeEach(() => {
   nav = new AppNavigator();
@@ -20,7 +20,8 @@ beforeEach(() => {
     EventBusTool().eventBus.on(PopEventListener, (e) => popped.push(e.routeName)),
     EventBusTool().eventBus.on(PushEventListener, () => pushes++),
   ];
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.fn();
+  vi.spyOn(console, 'log').mockImplementation(log);
 });
 
 afterEach(() => subs.forEach((s) => s.cancel()));
@@ -34,7 +35,7 @@ describe('MyRouteObserver', () => {
     nav.popToRoot();
     await tick();
     expect(popped).toEqual(['MinePageVC', 'checkOrder', 'WareHouseVC']);
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       'page setting - MinePageVC',
       'page setting - checkOrder',
       'page setting - WareHouseVC',

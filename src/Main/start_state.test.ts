@@ -9,7 +9,7 @@ import { PrivacyDialogState, StartState, type StartServices } from './start_vc';
 
 let host: RecordingPlatform;
 let nav: AppNavigator;
-let onFinish: ReturnType<typeof vi.fn>;
+let onFinish: ReturnType<typeof vi.fn<() => void>>;
 let net: { checkUpdate: ReturnType<typeof vi.fn>; getAppParams: ReturnType<typeof vi.fn> };
 let state: StartState;
 

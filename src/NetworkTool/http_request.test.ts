@@ -131,6 +131,22 @@ describe('request', () => {
     expect(req.header('token')).toBe('tk1');
   });
 
+  it('signs and sends an undefined field as null, so both agree', async () => {
+    SpUtil.putString('userToken', 'tk1');
+    net.reply('{"returnValue":1}');
+    await HttpRequest.request('p', { method: 'post', data: { a: undefined, b: 1 } });
+    const [req] = net.sent;
+    expect(req.config.data).toBe('{"a":null,"b":1}');
+    expect(req.header('sign')).toBe(md5Upper(`a=null&b=1${TS}tk1${NONCE}${settings().signSalt}`));
+  });
+
+  it('reads a reply code written as 1.0 as 1', async () => {
+    net.replyPayload(1, '{"a":1}');
+    net.reply('{"returnValue":1.0,"msg":"ok"}');
+    await HttpRequest.request('p');
+    expect(await HttpRequest.request('p')).toMatchObject({ msg: 'ok' });
+  });
+
   it('goes to the review base as soon as the flag is set', async () => {
     net.reply('{"returnValue":1}');
     net.reply('{"returnValue":1}');
@@ -216,5 +232,41 @@ describe('request', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     net.reply(body);
     await expect(HttpRequest.request('p')).rejects.toMatchObject({ kind: 'data' });
+  });
+});
+
+describe('fileUplod', () => {
+  it('sends the version headers and token only, and the form in order', async () => {
+    SpUtil.putString('userToken', 'tk1');
+    net.reply('{"returnValue":1,"data":{"url":"/a.png"}}');
+    expect(await HttpRequest.fileUplod(new Blob(['png']))).toEqual({ url: '/a.png' });
+    const [req] = net.sent;
+    expect(req.config.baseURL).toBe(`${settings().uploadHost}/`);
+    expect(req.config.url).toBe('user/uploadFile');
+    expect(req.header('token')).toBe('tk1');
+    expect(req.header('versionCode')).toBe('20231227');
+    expect(req.header('sign')).toBeUndefined();
+    expect(req.header('source')).toBeUndefined();
+    const form = req.config.data as FormData;
+    expect([...form.keys()]).toEqual(['auth', 'file', 'type']);
+    expect(form.get('auth')).toBe(settings().uploadAuth);
+    expect((form.get('file') as File).name).toBe('xxx23.png');
+    expect((form.get('file') as File).type).toBe('application/octet-stream');
+  });
+
+  it('a signed-out reply fails but leaves the token alone', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    SpUtil.putString('userToken', 'tk1');
+    net.reply('{"returnValue":999,"msg":"请先登录"}');
+    await expect(HttpRequest.fileUplod(new Blob(['x']))).rejects.toMatchObject({ kind: 'reply', code: 999 });
+    expect(SpUtil.getString('userToken')).toBe('tk1');
+  });
+
+  it('a transport failure keeps only the message, not the token', async () => {
+    SpUtil.putString('userToken', 'secret-token');
+    net.fail(new Error('Network Error'));
+    const e = await HttpRequest.fileUplod(new Blob(['x'])).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(RequestError);
+    expect(JSON.stringify(e)).not.toContain('secret-token');
   });
 });

@@ -8,7 +8,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { HttpConfig } from './http_config';
 import { RequestError } from './net_error';
 import { textForm } from './text_form';
-import { isJsonMap, parseWire, stringifyWire, type JsonMap, type JsonValue } from './wire_json';
+import { isJsonMap, JsonDouble, parseWire, stringifyWire, type JsonMap, type JsonValue } from './wire_json';
 
 export interface RequestOptions {
   /** Replaces the configured base for this call (the update check forces production). */
@@ -21,6 +21,19 @@ export interface RequestOptions {
 }
 
 export type HeaderList = [string, string][];
+
+/** The code of a reply; 1.0 counts as 1, as the server's other clients read it. */
+function replyCode(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonDouble) return value.value;
+  return undefined;
+}
+
+// A field left undefined is written as null, so the body and the signed text agree.
+function definedFields(data: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (!data) return data;
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v === undefined ? null : v]));
+}
 
 const NONCE_CHARS = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -73,7 +86,11 @@ export function buildHeaders(
     const timestamp = HttpRequest.now();
     const nonce = HttpRequest.generateRandomString();
     const hashed = `${signFieldText(method, data)}${timestamp}${token}${nonce}${settings().signSalt}`;
-    headers.push(['sign', HttpRequest.generateMD5(hashed)], ['timestamp', String(timestamp)], ['nonce', nonce]);
+    headers.push(
+      ['sign', HttpRequest.generateMD5(hashed)],
+      ['timestamp', String(timestamp)],
+      ['nonce', nonce],
+    );
   }
   if (extHeader) {
     for (const [k, v] of Object.entries(extHeader)) setHeader(headers, k, textForm(v));
@@ -107,7 +124,8 @@ export class HttpRequest {
   static async request(path: string, options: RequestOptions = {}): Promise<JsonValue> {
     const method = options.method ?? 'get';
     const base = options.baseUrl ?? HttpConfig.getApiUrl();
-    const { headers, storedToken } = buildHeaders(method, options.data, options.extHeader);
+    const data = definedFields(options.data);
+    const { headers, storedToken } = buildHeaders(method, data, options.extHeader);
     const client = axios.create({
       baseURL: base,
       timeout: 0,
@@ -116,6 +134,8 @@ export class HttpRequest {
       transformResponse: [(d: unknown) => d],
       transformRequest: [(d: unknown) => d],
       validateStatus: (s) => s >= 200 && s <= 299,
+      // Lists repeat the plain key (ids=1&ids=2), not ids[]=1.
+      paramsSerializer: { indexes: null },
     });
     client.interceptors.request.use((c) => c);
     client.interceptors.response.use(
@@ -129,9 +149,9 @@ export class HttpRequest {
         url: path,
         method,
         headers: Object.fromEntries(
-          options.data !== undefined ? [...headers, ['content-type', 'application/json']] : headers,
+          data !== undefined ? [...headers, ['content-type', 'application/json']] : headers,
         ),
-        data: options.data !== undefined ? stringifyWire(options.data) : undefined,
+        data: data !== undefined ? stringifyWire(data) : undefined,
         params: options.params,
       });
     } catch (e) {
@@ -154,7 +174,7 @@ export class HttpRequest {
     if (encrypted !== undefined && encrypted !== null) {
       body['returnData'] = QorvEncryptUtils.aesDecrypt(textForm(encrypted));
     }
-    const code = body['returnValue'];
+    const code = replyCode(body['returnValue']);
     if (code === 1) {
       const payload = body['returnData'];
       if (payload === undefined || payload === null) return body;
@@ -172,7 +192,7 @@ export class HttpRequest {
         EventBusTool().eventBus.fire(new LoginStateChangeEvent(0));
       }
     }
-    throw new RequestError('reply', `${path}: returnValue ${textForm(code)}`, body as JsonMap);
+    throw new RequestError('reply', `${path}: returnValue ${textForm(body['returnValue'])}`, body as JsonMap);
   }
 
   /** Uploads a picture to the upload backend; resolves with the reply's "data". */
@@ -193,13 +213,19 @@ export class HttpRequest {
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
     });
-    const response = await client.post<string>('user/uploadFile', form, {
-      headers,
-      onUploadProgress: (p) => {
-        console.log(`当前进度是 ${p.loaded} 总进度是 ${p.total ?? 0}`);
-        onProgress?.(p.loaded, p.total ?? 0);
-      },
-    });
+    let response: AxiosResponse<string>;
+    try {
+      response = await client.post<string>('user/uploadFile', form, {
+        headers,
+        onUploadProgress: (p) => {
+          console.log(`当前进度是 ${p.loaded} 总进度是 ${p.total ?? 0}`);
+          onProgress?.(p.loaded, p.total ?? 0);
+        },
+      });
+    } catch (e) {
+      // The client's error holds the request config, token and access value included: keep only its message.
+      throw new RequestError('transport', e instanceof Error ? e.message : String(e));
+    }
     let body: JsonValue;
     try {
       body = parseWire(response.data);
@@ -207,9 +233,9 @@ export class HttpRequest {
       throw new RequestError('data', 'upload: the reply is not JSON');
     }
     if (!isJsonMap(body)) throw new RequestError('data', 'upload: the reply is not an object');
-    const code = body['returnValue'];
+    const code = replyCode(body['returnValue']);
     if (code === 1) return body['data'] ?? null;
     if (code === 999 || code === 998) console.log('未登录');
-    throw new RequestError('reply', `upload: returnValue ${textForm(code)}`, body);
+    throw new RequestError('reply', `upload: returnValue ${textForm(body['returnValue'])}`, body);
   }
 }

@@ -1,5 +1,5 @@
 import { textForm } from './text_form';
-import type { JsonMap } from './wire_json';
+import { JsonDouble, type JsonMap } from './wire_json';
 import { ToastTool } from '@/utils/toast_tool';
 
 export type RequestErrorKind = 'reply' | 'transport' | 'data';
@@ -23,6 +23,7 @@ export class RequestError extends Error {
   /** The server's "returnValue", for a refused call. */
   get code(): number | undefined {
     const v = this.reply?.['returnValue'];
+    if (v instanceof JsonDouble) return v.value;
     return typeof v === 'number' ? v : undefined;
   }
 

@@ -36,7 +36,7 @@ function httpUrl(raw: RawSettings, key: string): string {
 }
 
 // The secrets are checked for their form only; their values never reach a message.
-function fixedAscii(raw: RawSettings, key: string, length: number, pattern = /^[\x21-\x7e]+$/): string {
+function fixedAscii(raw: RawSettings, key: string, length: number, pattern = /^[\x20-\x7e]+$/): string {
   const value = raw[key] ?? '';
   if (value.length !== length || !pattern.test(value)) {
     throw new SettingsError(`${key} must be ${length} characters`);

@@ -62,6 +62,12 @@ describe('SpUtil', () => {
     expect(loads).toBe(1);
   });
 
+  it('stores a model through its toJson', async () => {
+    await SpUtil.getInstance();
+    void SpUtil.putObject('m', { secret: 1, toJson: () => ({ a: 1 }) } as never);
+    expect(SpUtil.getObject('m')).toEqual({ a: 1 });
+  });
+
   it('fails getObject on a text that is not a JSON object', async () => {
     await SpUtil.getInstance();
     void SpUtil.putString('k', '[1]');

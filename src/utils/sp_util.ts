@@ -115,7 +115,10 @@ export class SpUtil {
   }
 
   static putObject(key: string, value: JsonMap | { toJson(): JsonMap }): Promise<boolean> | undefined {
-    const map = isJsonMap(value) ? value : (value as { toJson(): JsonMap }).toJson();
+    const map =
+      typeof (value as { toJson?: unknown }).toJson === 'function'
+        ? (value as { toJson(): JsonMap }).toJson()
+        : (value as JsonMap);
     return SpUtil.put(key, stringifyWire(map));
   }
 

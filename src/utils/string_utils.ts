@@ -33,7 +33,7 @@ export class StringMyExt {
   /** The address of the first picture of a JSON-text picture list, or "". */
   static getCompListUrl(text: string | undefined): string {
     const url = StringMyExt.getImageModel(text)[0]?.url;
-    return url ? StringMyExt.getCompUrl(url) : '';
+    return url !== undefined ? StringMyExt.getCompUrl(url) : '';
   }
 
   static getTimeStr(ms: number): string {

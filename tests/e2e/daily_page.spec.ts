@@ -17,7 +17,7 @@ const headerArt = SVG(
   375,
   293,
   `<defs>
-    <radialGradient id="g" cx="50%" cy="38%" r="60%"><stop offset="0" stop-color="#ffcf7a" stop-opacity=".55"/><stop offset="1" stop-color="#ffcf7a" stop-opacity="0"/></radialGradient>
+    <radialGradient id="g" cx="50%" cy="45%" r="50%"><stop offset="0" stop-color="#ffcf7a" stop-opacity=".55"/><stop offset="1" stop-color="#ffcf7a" stop-opacity="0"/></radialGradient>
     <linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff4d1"/><stop offset="1" stop-color="#f5b54a"/></linearGradient>
   </defs>
   <ellipse cx="187" cy="105" rx="190" ry="120" fill="url(#g)"/>

@@ -6,6 +6,8 @@ const PWD = 'mb123456';
 const NEW_PHONE = '13800010002';
 
 const toast = (page: Page) => page.locator('.adm-toast-main');
+// A replaced toast may still be fading out beside the new one.
+const toastShown = (page: Page, text: string) => expect(toast(page).filter({ hasText: text }).last()).toBeVisible();
 const prompt = (page: Page) => page.locator('.login-alert');
 const loginPage = (page: Page) => page.locator('.login-vc');
 const field = (page: Page, type: number) => page.locator(`.login-input[data-input-type="${type}"] input`);
@@ -92,6 +94,7 @@ test.describe('sign-in', () => {
     await asset(page, 'images/立即登录.png').click();
     // The agreement comes first; agreeing sends nothing by itself.
     await expect(page.locator('.login-dele-alert')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/login_agree_alert.png' });
     await asset(page, 'images/同意并继续.png').click();
     await expect(page.locator('.login-dele-alert')).toHaveCount(0);
     await expect(page.locator('.login-agree')).toHaveAttribute('aria-checked', 'true');
@@ -114,7 +117,7 @@ test.describe('sign-in', () => {
 
     const setup = page.locator('.reg-complete-pwd-vc');
     await expect(setup).toContainText('设置密码');
-    expect(await setting(page, 'userToken')).toBe('');
+    expect((await setting(page, 'userToken')) ?? '').toBe('');
     // No way back while the token is good; the back key does nothing either.
     await expect(setup.locator('.nav-back')).toHaveCount(0);
     await page.goBack();
@@ -124,11 +127,11 @@ test.describe('sign-in', () => {
     await pwd.fill('12345');
     await check.fill('12345');
     await asset(page, 'images/设密确认.png').click();
-    await expect(toast(page)).toHaveText('请输入6位以上的密码');
+    await toastShown(page, '请输入6位以上的密码');
     await pwd.fill('abc123');
     await check.fill('abc124');
     await asset(page, 'images/设密确认.png').click();
-    await expect(toast(page)).toHaveText('两次输入的密码不一致');
+    await toastShown(page, '两次输入的密码不一致');
     await check.fill('abc123');
     await invite.fill('10001');
     await page.screenshot({ path: '/tmp/shots/login_set_pwd.png' });
@@ -165,7 +168,7 @@ test.describe('sign-in', () => {
     await setup.locator('.login-input input').nth(0).fill('abc123');
     await setup.locator('.login-input input').nth(1).fill('abc123');
     await asset(page, 'images/设密确认.png').click();
-    await expect(toast(page)).toHaveText('登录已过期');
+    await toastShown(page, '登录已过期');
     await setup.locator('.nav-back').click();
     await expect(setup).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
@@ -178,9 +181,9 @@ test.describe('sign-in', () => {
       const code = await requestCode(page, backend, PWD_PHONE);
       await field(page, 1).fill(code === '111111' ? '222222' : '111111');
       await asset(page, 'images/立即登录.png').click();
-      await expect(toast(page)).toHaveText('验证码错误');
+      await toastShown(page, '验证码错误');
       await expect(loginPage(page)).toBeVisible();
-      expect(await setting(page, 'userToken') ?? '').toBe('');
+      expect((await setting(page, 'userToken')) ?? '').toBe('');
     });
 
     test('a wrong password', async ({ page }) => {
@@ -189,10 +192,10 @@ test.describe('sign-in', () => {
       await field(page, 0).fill(PWD_PHONE);
       await field(page, 2).fill('wrong-pass');
       await asset(page, 'images/立即登录.png').click();
-      await expect(toast(page)).toHaveText('账号或密码错误');
+      await toastShown(page, '账号或密码错误');
       await expect(loginPage(page)).toBeVisible();
       await expect(field(page, 2)).toHaveValue('wrong-pass');
-      expect(await setting(page, 'userToken') ?? '').toBe('');
+      expect((await setting(page, 'userToken')) ?? '').toBe('');
     });
 
     test('no reply at all: nothing is shown by the request and nobody is signed in', async ({ page, backend }) => {
@@ -205,7 +208,7 @@ test.describe('sign-in', () => {
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
       await expect(loginPage(page)).toBeVisible();
       await expect(toast(page)).toHaveCount(0);
-      expect(await setting(page, 'userToken') ?? '').toBe('');
+      expect((await setting(page, 'userToken')) ?? '').toBe('');
     });
 
     test('input checks come before any request', async ({ page, backend }) => {
@@ -213,10 +216,10 @@ test.describe('sign-in', () => {
       await page.locator('.login-agree').click();
       await field(page, 0).fill('23800010001');
       await sendButton(page).click();
-      await expect(toast(page)).toHaveText('手机号输入错误');
+      await toastShown(page, '手机号输入错误');
       await field(page, 0).fill(PWD_PHONE);
       await asset(page, 'images/立即登录.png').click();
-      await expect(toast(page)).toHaveText('请输入验证码');
+      await toastShown(page, '请输入验证码');
       await field(page, 0).fill('1'.repeat(25));
       await expect(field(page, 0)).toHaveValue('1'.repeat(20));
       expect(await backend.requests('verifyCode/send')).toHaveLength(0);
@@ -279,11 +282,13 @@ test.describe('sign-in prompt', () => {
   test('a signed-out reply to a later call signs the app out', async ({ page, backend }) => {
     await openApp(page, { userToken: 'tok-seed-1' });
     await page.locator('[data-tab-index="4"]').click();
+    await page.locator('[data-tab-index="0"]').click();
     await expect(prompt(page)).toHaveCount(0);
     await backend.next('coin/activity/dayActivityMain', { code: 999, msg: '请先登录' });
     await page.locator('[data-asset="images/首页每日必领.gif"]').click();
-    await expect(toast(page)).toHaveText('请先登录');
+    await toastShown(page, '请先登录');
     await expect.poll(() => setting(page, 'userToken')).toBe('');
+    // Signed out now: the next page that needs an account asks for a sign-in.
     await page.goBack();
     await page.locator('[data-tab-index="4"]').click();
     await expect(prompt(page)).toHaveCount(1);

@@ -75,7 +75,8 @@ const PAGES: Record<string, Page> = {
   },
 };
 
-const escape = (t: string) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+const escape = (t: string) =>
+  t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** The page at `path` (e.g. "html/appysxy.html"), or undefined. */
 export function agreementPage(path: string): string | undefined {

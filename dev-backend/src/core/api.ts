@@ -25,7 +25,12 @@ export interface ApiCall {
 }
 
 /** The envelope: "returnValue", then "returnData" (encrypted) when there is a payload, then "msg". */
-export function envelope(code: number, msg: string | undefined, payload: { data: unknown } | undefined, settings: BackendSettings): string {
+export function envelope(
+  code: number,
+  msg: string | undefined,
+  payload: { data: unknown } | undefined,
+  settings: BackendSettings,
+): string {
   const out: Record<string, unknown> = { returnValue: code };
   if (payload) out.returnData = encryptPayload(writeJson(payload.data), settings);
   if (msg !== undefined) out.msg = msg;
@@ -34,21 +39,34 @@ export function envelope(code: number, msg: string | undefined, payload: { data:
 
 export function replyBody(reply: Reply, settings: BackendSettings): string {
   if ('raw' in reply) return writeJson(reply.raw);
-  return envelope(reply.code, reply.msg, reply.data === undefined ? undefined : { data: reply.data }, settings);
+  return envelope(
+    reply.code,
+    reply.msg,
+    reply.data === undefined ? undefined : { data: reply.data },
+    settings,
+  );
 }
 
 function overrideBody(o: Override, settings: BackendSettings): string {
   if (o.hasRaw) return writeJson(o.raw);
   const code = o.code ?? 1;
   if (o.badPayload) {
-    const out: Record<string, unknown> = { returnValue: code, returnData: brokenPayload(o.badPayload, settings) };
+    const out: Record<string, unknown> = {
+      returnValue: code,
+      returnData: brokenPayload(o.badPayload, settings),
+    };
     if (o.msg !== undefined) out.msg = o.msg;
     return writeJson(out);
   }
   return envelope(code, o.msg, o.hasData ? { data: o.data } : undefined, settings);
 }
 
-function signCheck(call: ApiCall, method: string, node: WireNode | undefined, settings: BackendSettings): boolean | null {
+function signCheck(
+  call: ApiCall,
+  method: string,
+  node: WireNode | undefined,
+  settings: BackendSettings,
+): boolean | null {
   const sign = call.headers['sign'];
   if (sign === undefined) return null;
   const { timestamp, nonce } = call.headers;
@@ -109,7 +127,10 @@ export async function handleApi(call: ApiCall, deps: ApiDeps): Promise<void> {
     path,
     base: call.base,
     query: call.query,
-    body: value !== null && typeof value === 'object' && !Array.isArray(value) && value.constructor === Object ? (value as JsonMap) : undefined,
+    body:
+      value !== null && typeof value === 'object' && !Array.isArray(value) && value.constructor === Object
+        ? (value as JsonMap)
+        : undefined,
     headers: call.headers,
     token: call.headers['token'] || undefined,
     rawBody: call.rawBody,

@@ -27,7 +27,8 @@ function optInt(v: unknown, key: string, min: number, max: number): number | und
 
 function readOverride(b: Record<string, unknown>): Override {
   const has = (k: string) => Object.prototype.hasOwnProperty.call(b, k);
-  if (b.msg !== undefined && b.msg !== null && typeof b.msg !== 'string') throw new ControlError('"msg" must be text');
+  if (b.msg !== undefined && b.msg !== null && typeof b.msg !== 'string')
+    throw new ControlError('"msg" must be text');
   const bad = b.badPayload;
   if (bad !== undefined && bad !== null && !BAD_PAYLOADS.includes(bad as BadPayload)) {
     throw new ControlError(`"badPayload" must be one of ${BAD_PAYLOADS.join(', ')}`);
@@ -99,9 +100,10 @@ export function handleControl(
           throw new ControlError('the body is not JSON');
         }
       }
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ControlError('the body must be an object');
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+        throw new ControlError('the body must be an object');
       const b = parsed as Record<string, unknown>;
-      const session = sessions.get(sessionKey(b.session));
+      const session = sessions.get(sessionKey(b.session ?? url.searchParams.get('session')));
       switch (name) {
         case 'reset':
           session.reset();
@@ -119,7 +121,8 @@ export function handleControl(
           const slice = b.slice;
           if (typeof slice !== 'string' || !slice) throw new ControlError('"slice" is required');
           const patch = fromControlJson(b.patch ?? {});
-          if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) throw new ControlError('"patch" must be an object');
+          if (patch === null || typeof patch !== 'object' || Array.isArray(patch))
+            throw new ControlError('"patch" must be an object');
           const current = session.state[slice];
           if (current === undefined) throw new ControlError(`no slice "${slice}"`);
           for (const [k, v] of Object.entries(patch)) {

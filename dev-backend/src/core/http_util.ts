@@ -72,7 +72,12 @@ export function openCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
 }
 
-export function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'application/json; charset=utf-8',
+): void {
   if (res.headersSent) return;
   res.statusCode = status;
   res.setHeader('Content-Type', type);

@@ -27,7 +27,16 @@ export type WireNode =
 
 export class JsonSyntaxError extends Error {}
 
-const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const MAX_DEPTH = 200;
 
@@ -37,7 +46,8 @@ export function parseWire(text: string): WireNode {
     throw new JsonSyntaxError(`${what} at ${i}`);
   };
   const ws = () => {
-    while (i < text.length && (text[i] === ' ' || text[i] === '\n' || text[i] === '\r' || text[i] === '\t')) i++;
+    while (i < text.length && (text[i] === ' ' || text[i] === '\n' || text[i] === '\r' || text[i] === '\t'))
+      i++;
   };
   const str = (): string => {
     i++;
@@ -140,7 +150,8 @@ export function parseWire(text: string): WireNode {
 
 function setKey(target: JsonMap, key: string, v: JsonValue): void {
   // "__proto__" from a client must stay a plain key.
-  if (key === '__proto__') Object.defineProperty(target, key, { value: v, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value: v, enumerable: true, writable: true, configurable: true });
   else target[key] = v;
 }
 

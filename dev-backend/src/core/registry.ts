@@ -14,7 +14,8 @@ export function buildRegistry(modules: Record<string, RouteModule>, settings: Ba
   const seeds: [string, (settings: BackendSettings) => object][] = [];
   for (const [name, mod] of Object.entries(modules)) {
     for (const [key, handler] of Object.entries(mod.routes ?? {})) {
-      if (!ROUTE_KEY.test(key)) throw new Error(`route "${key}" of ${name}: expected "GET path" or "POST path"`);
+      if (!ROUTE_KEY.test(key))
+        throw new Error(`route "${key}" of ${name}: expected "GET path" or "POST path"`);
       if (routes.has(key)) throw new Error(`route "${key}" of ${name} is already taken`);
       routes.set(key, handler);
     }

@@ -32,7 +32,14 @@ export interface Override {
 
 /** True when the override answers by itself; false when it only delays the route. */
 export function overrideAnswers(o: Override): boolean {
-  return o.code !== undefined || o.hasData || o.hasRaw || o.httpStatus !== undefined || o.badPayload !== undefined || o.msg !== undefined;
+  return (
+    o.code !== undefined ||
+    o.hasData ||
+    o.hasRaw ||
+    o.httpStatus !== undefined ||
+    o.badPayload !== undefined ||
+    o.msg !== undefined
+  );
 }
 
 const LOG_LIMIT = 5000;

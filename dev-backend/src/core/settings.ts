@@ -61,7 +61,8 @@ function host(raw: Record<string, string | undefined>, key: string): string {
   } catch {
     throw new SettingsError(`${key} must be an http(s) address`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError(`${key} must be an http(s) address`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new SettingsError(`${key} must be an http(s) address`);
   return value.replace(/\/+$/, '');
 }
 

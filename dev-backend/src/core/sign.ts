@@ -55,6 +55,12 @@ export function md5Upper(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 }
 
-export function expectedSign(fieldText: string, timestamp: string, token: string, nonce: string, salt: string): string {
+export function expectedSign(
+  fieldText: string,
+  timestamp: string,
+  token: string,
+  nonce: string,
+  salt: string,
+): string {
   return md5Upper(`${fieldText}${timestamp}${token}${nonce}${salt}`);
 }

@@ -42,11 +42,13 @@ export function seedParams(imgServer: string): JsonMap {
     imgServer,
     appletAvatar: 'share/applet.png',
     diamondBanner: 'banner/diamond.png',
-    advancedCardsRole: '集齐指定数量的星卡即可合成兑换卡，兑换卡可在商城卡券区兑换商品；合成后星卡将被消耗，不可撤销。',
+    advancedCardsRole:
+      '集齐指定数量的星卡即可合成兑换卡，兑换卡可在商城卡券区兑换商品；合成后星卡将被消耗，不可撤销。',
     registrationRewards: '8.8',
     groupImg: `${imgServer}/group/加入福利群.png?w=560&h=760`,
     dailyFirstArticle: '首出奖励：当日首次抽出指定等级奖品的用户，可额外获得魔晶奖励，奖励将自动发放到账户。',
-    dailyMandatoryRules: '1. 每日必领活动每天0点刷新。\n2. 当日累计消费达到对应档位即可领取奖励。\n3. 奖励需在当日领取，过期作废。',
+    dailyMandatoryRules:
+      '1. 每日必领活动每天0点刷新。\n2. 当日累计消费达到对应档位即可领取奖励。\n3. 奖励需在当日领取，过期作废。',
     payWay: 2,
     minimumNumber: '50',
     sharingChannels: 'wechat',

@@ -90,14 +90,34 @@ export const EverydayGetVC = observer(function EverydayGetVC() {
         <BackArrow onBack={back} />
       </div>
       <PageBody state={state} />
-      <AssetImg
-        name="images/activeRule.png"
-        width={15}
-        height={67}
-        eager
-        onClick={state.showRules}
-        style={{ position: 'absolute', right: 0, top: 90, zIndex: 2, cursor: 'pointer' }}
-      />
+      <div style={{ position: 'absolute', right: 0, top: 90, zIndex: 2, width: 15, height: 67 }}>
+        <AssetImg
+          name="images/activeRule.png"
+          width={15}
+          height={67}
+          eager
+          onClick={state.showRules}
+          style={{ display: 'block', cursor: 'pointer' }}
+        />
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            writingMode: 'vertical-rl',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 10,
+            fontWeight: 700,
+            letterSpacing: 2,
+            color: '#fff',
+            pointerEvents: 'none',
+          }}
+        >
+          规则
+        </span>
+      </div>
     </div>
   );
 });

@@ -15,9 +15,6 @@ import {
 } from './everyday_getvc_state';
 import { DayModel } from './Model/day_model';
 
-// The state's module imports the WeChat bridge; these tests pass their own.
-vi.mock('@/utils/share_util', () => ({ ShareUtil: { init: () => undefined } }));
-
 /** Shanghai wall time as epoch milliseconds. */
 const at = (wall: string) => Date.parse(`${wall}+08:00`);
 
@@ -88,14 +85,11 @@ let dialogs: { showCouponAlert: ReturnType<typeof vi.fn>; showRuleAlert: ReturnT
 let loginAlert: ReturnType<typeof vi.fn<() => void>>;
 let state: EverydayGetState;
 
+let registerWeChat: ReturnType<typeof vi.fn<() => void>>;
+
 function makeState(): EverydayGetState {
-  state = new EverydayGetState(
-    nav,
-    net as unknown as DailyNet,
-    clock,
-    dialogs as unknown as DailyDialogs,
-    () => undefined,
-  );
+  registerWeChat = vi.fn<() => void>();
+  state = new EverydayGetState(nav, net as unknown as DailyNet, clock, dialogs as unknown as DailyDialogs, registerWeChat);
   return state;
 }
 
@@ -134,6 +128,29 @@ describe('nextLocalMidnight', () => {
 });
 
 describe('EverydayGetState', () => {
+  describe('opening', () => {
+    it('registers WeChat and loads once however often it is started', async () => {
+      net.getDayActivity.mockResolvedValue(threeTiers('0'));
+      makeState().start();
+      state.start();
+      await flush();
+      expect(registerWeChat).toHaveBeenCalledTimes(1);
+      expect(net.getDayActivity).toHaveBeenCalledTimes(1);
+    });
+
+    it('works again when started after a close, as strict mode does', async () => {
+      const first = deferred<DayModel>();
+      net.getDayActivity.mockReturnValueOnce(first.promise).mockResolvedValueOnce(threeTiers('130'));
+      makeState().start();
+      state.dispose();
+      state.start();
+      first.resolve(threeTiers('0'));
+      await flush();
+      expect(state.payMoney).toBe(130);
+      expect(clock.running).toBe(1);
+    });
+  });
+
   describe('countdown', () => {
     it('stays empty until the first tick, then counts to local midnight', async () => {
       net.getDayActivity.mockResolvedValue(threeTiers('0'));

@@ -90,7 +90,7 @@ export class LoginState {
     this.isPwdMode = !this.isPwdMode;
   }
 
-  /** The code field's send button, once the field has seen no countdown text. */
+  /** Asks for a code (the code field's send button). */
   async sendCode(): Promise<void> {
     // Between the send and the first tick the field still reads "获取验证码"; one minute at a time.
     if (this.isCounting) {
@@ -208,7 +208,7 @@ export class LoginState {
   }
 }
 
-/** A failure for the log: its message only (a refused reply's map may carry a token). */
+/** A failure for the log: its kind and message, never the reply it carried. */
 export function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

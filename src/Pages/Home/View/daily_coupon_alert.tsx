@@ -60,8 +60,14 @@ export interface EverydayCouponAlertProps {
   net?: CouponNet;
 }
 
+/** 32 points, smaller for amounts that would not fit the 80-wide box ("15.25"). */
+function amountFontSize(amount: string): number {
+  return amount.length <= 3 ? 32 : Math.max(20, Math.floor(112 / amount.length));
+}
+
 /** One voucher of the pack. */
 export function EveryCouponItem({ model }: { model: ActivityVoucherList }) {
+  const amount = model.cardDiamond === undefined ? '' : DoubleMyExt.delDot(model.cardDiamond);
   return (
     <div className="daily-coupon-item" style={{ position: 'relative', width: 281, height: 81, flex: 'none' }}>
       <AssetImg name="images/coupon_item.png" width={281} height={81} eager style={{ position: 'absolute', inset: 0 }} />
@@ -87,9 +93,7 @@ export function EveryCouponItem({ model }: { model: ActivityVoucherList }) {
           color: '#f5c469',
         }}
       >
-        <span style={{ fontSize: 32, fontWeight: 700, lineHeight: 1 }}>
-          {model.cardDiamond === undefined ? '' : DoubleMyExt.delDot(model.cardDiamond)}
-        </span>
+        <span style={{ fontSize: amountFontSize(amount), fontWeight: 700, lineHeight: 1 }}>{amount}</span>
         <span style={{ fontSize: 12, fontWeight: 700, position: 'relative', top: 13 }}>￥</span>
       </div>
       <div

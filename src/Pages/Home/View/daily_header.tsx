@@ -22,6 +22,8 @@ export const DailyCountDownLine = observer(function DailyCountDownLine({ clock }
       className="daily-countdown"
       style={{
         position: 'absolute',
+        // Over the gifts, whose pictures reach up to the line.
+        zIndex: 1,
         left: dw(42),
         top: dw(164),
         color: '#fff',

@@ -15,8 +15,6 @@ import { showEveryDayRuleAlert } from './daily_rule_alertview';
 import { TitleText } from './daily_panel_list';
 import { TaskItem } from './daily_task_item';
 
-vi.mock('@/utils/share_util', () => ({ ShareUtil: { init: () => undefined } }));
-
 const tap = (el: Element) => act(() => void fireEvent.click(el));
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 

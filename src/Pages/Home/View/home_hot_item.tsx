@@ -131,13 +131,15 @@ const limitText: CSSProperties = {
   textAlign: 'center',
   color: '#fff',
   whiteSpace: 'nowrap',
+  borderRadius: w(7),
+  background: 'rgba(20, 12, 30, 0.72)',
 };
 
 export function NewUserLimitView({ price, oldPrice }: { price: string; oldPrice: string }) {
   return (
     <div data-testid="price-new-user" style={rowBox(w(150))}>
       <AssetImg name="images/pricetag_新人限定.png" width={w(98)} height={w(32)} style={{ position: 'absolute', left: 0, top: 0 }} />
-      <div style={{ position: 'absolute', left: w(4), top: 0, width: w(90), height: w(32), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <div style={{ position: 'absolute', left: w(4), top: 0, width: w(90), height: w(32), display: 'flex', alignItems: 'center', paddingLeft: w(4), gap: 2 }}>
         <Price amount={price} color="#fff" />
         <StruckPrice amount={oldPrice} />
       </div>

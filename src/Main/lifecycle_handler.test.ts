@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { AppActiveEvent, EventBusTool } from '@/utils/event_tool';
-import { installLifecycleHandler } from './app_entry';
+import { installLifecycleHandler } from './lifecycle_handler';
 import { openUpdateLink } from './update_view';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

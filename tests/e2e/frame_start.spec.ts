@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import { expect, platformCalls, presetSettings, test } from './fixtures';
+
+const agree = (page: Page) => page.locator('[data-asset="images/argee.png"]');
+const reject = (page: Page) => page.locator('[data-asset="images/reject.png"]');
+const tabBar = (page: Page) => page.locator('.tab-bar');
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+
+/** The system back key of the browser build: one step back in the history. */
+const pressBack = (page: Page) => page.evaluate(() => history.back());
+
+const version = (isForce: number) => ({
+  contentList: ['修复了开盒动画偶尔卡顿的问题', '新增每日必领活动'],
+  isForce,
+  link: 'http://127.0.0.1:8710/agreement/html/guide.html',
+  versionName: '2.1.0',
+});
+
+test.describe('first start', () => {
+  test('asks for consent, takes the agree button only after the agreement was read', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page.getByText('隐私保护引导')).toBeVisible();
+    const link = page.getByText('《Marrowby隐私协议》');
+    await expect(link).toBeVisible();
+
+    await agree(page).click();
+    await expect(toast(page)).toHaveText('请先阅读隐私协议');
+
+    // The back key leaves the dialog where it is.
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('隐私保护引导')).toBeVisible();
+    expect(await backend.requests('app/checkUpdate')).toHaveLength(0);
+
+    await link.click();
+    await expect(page.locator('.web-view-bar')).toContainText('Marrowby隐私协议');
+    const frame = page.locator('iframe.my-web-view');
+    await expect(frame).toHaveAttribute('src', 'http://127.0.0.1:8710/agreement/html/appysxy.html');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.web-view-page')).toHaveCount(0);
+
+    await agree(page).click();
+    await expect(page.getByText('隐私保护引导')).toHaveCount(0);
+    await expect.poll(async () => (await backend.requests('app/checkUpdate')).length).toBe(1);
+    await expect(tabBar(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isAgreePrivacy'))).toBe('true');
+  });
+
+  test('the back key on the agreement page closes it, not the dialog', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('《Marrowby隐私协议》').click();
+    await expect(page.locator('.web-view-page')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('.web-view-page')).toHaveCount(0);
+    await expect(page.getByText('隐私保护引导')).toBeVisible();
+  });
+
+  test('reject closes the app and stores nothing; the next start asks again', async ({ page, backend }) => {
+    await page.goto('/');
+    await reject(page).click();
+    await expect(page.locator('[data-app-closed]')).toBeVisible();
+    expect(await platformCalls(page, 'host')).toContainEqual({ layer: 'host', method: 'closeApp', args: [] });
+    expect(await storedKeys(page)).toEqual([]);
+    expect(await backend.requests('app/checkUpdate')).toHaveLength(0);
+
+    await page.reload();
+    await expect(page.getByText('隐私保护引导')).toBeVisible();
+  });
+});
+
+test.describe('update gate and review flag', () => {
+  test.beforeEach(async ({ page }) => {
+    // Signed in, so that no tab asks for a sign-in over the update dialog.
+    await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
+  });
+
+  test('a review reply sends the parameter load to the review backend', async ({ page, backend }) => {
+    await backend.next('app/checkUpdate', { data: { data: { clientCurrentVersionStatus: 2, isUpdate: 0 } } });
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+    const [check] = await backend.requests('app/checkUpdate');
+    const [params] = await backend.requests('app/getAppParam');
+    expect(check!.base).toBe('prod');
+    expect(params!.base).toBe('review');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isInReview'))).toBe('true');
+  });
+
+  test('a forced update keeps its dialog and never shows the main page', async ({ page, backend }) => {
+    await backend.next('app/checkUpdate', { data: { data: { clientCurrentVersionStatus: 1, isUpdate: 1, newVersionInfo: version(1) } } });
+    await page.goto('/');
+    const dialog = page.locator('.update-view');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('发现新版本');
+    await expect(dialog).toContainText('V2.1.0');
+    await expect(dialog.locator('.update-text-item')).toHaveText(version(1).contentList);
+    await expect(dialog.locator('[data-asset="images/暂不更新.png"]')).toHaveCount(0);
+
+    // A tap beside the card does nothing.
+    await page.mouse.click(10, 10);
+    await dialog.locator('[data-asset="images/立即更新大.png"]').click();
+    await expect
+      .poll(async () => (await platformCalls(page, 'browser')).map((c) => c.args[0]))
+      .toEqual([version(1).link]);
+    await expect(dialog).toBeVisible();
+
+    await page.waitForTimeout(1500);
+    await expect(tabBar(page)).toHaveCount(0);
+    expect(await backend.requests('app/getAppParam')).toHaveLength(0);
+  });
+
+  test('an optional update is shown once by the main page', async ({ page, backend }) => {
+    await backend.next('app/checkUpdate', { data: { data: { isUpdate: 1, newVersionInfo: version(0) } } });
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+    const dialog = page.locator('.update-view');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('[data-asset="images/立即更新大.png"]')).toHaveCount(0);
+    await dialog.locator('[data-asset="images/暂不更新.png"]').click();
+    await expect(dialog).toHaveCount(0);
+    await page.locator('[data-tab-index="1"]').click();
+    await page.locator('[data-tab-index="0"]').click();
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the small update button opens the link and closes the dialog', async ({ page, backend }) => {
+    await backend.next('app/checkUpdate', { data: { data: { isUpdate: 1, newVersionInfo: version(0) } } });
+    await page.goto('/');
+    await page.locator('.update-view [data-asset="images/立即更新小.png"]').click();
+    await expect(page.locator('.update-view')).toHaveCount(0);
+    expect((await platformCalls(page, 'browser')).map((c) => c.args[0])).toEqual([version(0).link]);
+  });
+});
+
+test.describe('server parameters', () => {
+  test('a failed first load offers "重新加载", which starts over at the update check', async ({ page, backend }) => {
+    await presetSettings(page, { isAgreePrivacy: true });
+    await backend.next('app/getAppParam', { code: 0, msg: '参数服务维护中' });
+    await page.goto('/');
+    const reload = page.getByText('重新加载');
+    await expect(reload).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(tabBar(page)).toHaveCount(0);
+
+    await reload.click();
+    await expect(tabBar(page)).toBeVisible();
+    expect(await backend.requests('app/checkUpdate')).toHaveLength(2);
+    expect(await backend.requests('app/getAppParam')).toHaveLength(2);
+  });
+
+  test('a failed update check offers "重新加载" too', async ({ page, backend }) => {
+    await presetSettings(page, { isAgreePrivacy: true });
+    await backend.next('app/checkUpdate', { httpStatus: 500 });
+    await page.goto('/');
+    await expect(toast(page)).toHaveText('检查更新失败');
+    await page.getByText('重新加载').click();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('with stored parameters the main page follows the check by one second, without the overlay', async ({ page, backend }) => {
+    await presetSettings(page, { isAgreePrivacy: true, SYSTEM_PARAMS: '{"imgServer":"http://127.0.0.1:8710/img"}' });
+    // The background refresh fails; the hand-over does not wait for it.
+    await backend.next('app/getAppParam', { code: 0, msg: '刷新失败' });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const w = window as unknown as { __overlaySeen?: boolean; __mainAt?: number };
+        if (document.querySelector('.loading-overlay')) w.__overlaySeen = true;
+        if (!w.__mainAt && document.querySelector('.tab-bar')) w.__mainAt = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const checked = page.waitForResponse((r) => r.url().includes('app/checkUpdate')).then(() => page.evaluate(() => performance.now()));
+    await page.goto('/');
+    const checkAt = await checked;
+    await expect(tabBar(page)).toBeVisible();
+    const { mainAt, overlaySeen } = await page.evaluate(() => {
+      const w = window as unknown as { __overlaySeen?: boolean; __mainAt?: number };
+      return { mainAt: w.__mainAt ?? 0, overlaySeen: w.__overlaySeen ?? false };
+    });
+    expect(mainAt - checkAt).toBeGreaterThanOrEqual(900);
+    expect(mainAt - checkAt).toBeLessThan(2500);
+    expect(overlaySeen).toBe(false);
+  });
+});
