@@ -56,7 +56,7 @@ export const preferencesStore: KeyValueStore = {
 
 // antd-mobile draws its toast with the legacy render call, which React 19 no longer has.
 let toastRenderSet = false;
-function useReact19Render(): void {
+function setReact19Render(): void {
   if (toastRenderSet) return;
   toastRenderSet = true;
   unstableSetRender((node, container) => {
@@ -71,7 +71,7 @@ function useReact19Render(): void {
 
 export const antdToast: ToastLayer = {
   show: (msg) => {
-    useReact19Render();
+    setReact19Render();
     Toast.show({ content: msg, position: 'center', duration: 2000, maskClickable: true, maskClassName: 'app-toast' });
   },
   clear: () => Toast.clear(),
@@ -292,7 +292,7 @@ const webNativeChannel: NativeChannelLayer = {
 
 /** The browser build of every host service. */
 export function webPlatform(): Platform {
-  useReact19Render();
+  setReact19Render();
   return {
     kv: preferencesStore,
     toast: antdToast,

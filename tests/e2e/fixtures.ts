@@ -88,6 +88,15 @@ export async function platformCalls(page: Page, layer?: string): Promise<Platfor
   return layer ? calls.filter((c) => c.layer === layer) : calls;
 }
 
+/**
+ * Brings the app back from a pay page or the external browser, as a phone's return to the app
+ * would: the app then reports "AppLifecycleState.resumed" and fires AppActiveEvent.
+ */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+}
+
 /** Local settings to start with, written before the app loads (values as the store keeps them). */
 export type Settings = Record<string, string | boolean | string[]>;
 

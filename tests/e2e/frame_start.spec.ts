@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, platformCalls, presetSettings, test } from './fixtures';
+import { expect, platformCalls, presetSettings, returnToApp, test } from './fixtures';
 
 const agree = (page: Page) => page.locator('[data-asset="images/argee.png"]');
 const reject = (page: Page) => page.locator('[data-asset="images/reject.png"]');
@@ -109,6 +109,22 @@ test.describe('update gate and review flag', () => {
     await page.waitForTimeout(1500);
     await expect(tabBar(page)).toHaveCount(0);
     expect(await backend.requests('app/getAppParam')).toHaveLength(0);
+  });
+
+  test('coming back from the download page reports the app resumed', async ({ page, context, backend }) => {
+    await backend.next('app/checkUpdate', { data: { data: { isUpdate: 1, newVersionInfo: version(1) } } });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto('/');
+    const outside = context.waitForEvent('page');
+    await page.locator('[data-asset="images/立即更新大.png"]').click();
+    const tab = await outside;
+    expect(tab.url()).toBe(version(1).link);
+    await tab.close();
+    await returnToApp(page);
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('SystemChannels> ')))
+      .toEqual(['SystemChannels> AppLifecycleState.inactive', 'SystemChannels> AppLifecycleState.resumed']);
   });
 
   test('an optional update is shown once by the main page', async ({ page, backend }) => {

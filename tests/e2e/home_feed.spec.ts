@@ -27,12 +27,22 @@ async function pagesAsked(backend: Backend, plateId: string) {
 
 /** A finger pulling the list down from the top, as the touch screen sends it. */
 async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
-  await touch('touchStart', 420);
-  for (let y = 430; y <= 700; y += 15) await touch('touchMove', y);
-  await touch('touchEnd', 700);
+  await scroller(page).evaluate(async (el) => {
+    const target = el.querySelector('.adm-pull-to-refresh-content') ?? el;
+    const send = (type: string, y: number) => {
+      const touch = new Touch({ identifier: 1, target, clientX: 180, clientY: y });
+      const list = type === 'touchend' ? [] : [touch];
+      target.dispatchEvent(
+        new TouchEvent(type, { touches: list, targetTouches: list, changedTouches: [touch], bubbles: true, cancelable: true }),
+      );
+    };
+    send('touchstart', 300);
+    for (let y = 310; y <= 560; y += 10) {
+      send('touchmove', y);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    send('touchend', 560);
+  });
 }
 
 test.describe('home tab', () => {
@@ -82,6 +92,7 @@ test.describe('home tab', () => {
   test('pulling down reloads the plate from its first page', async ({ page, backend }) => {
     await openHome(page);
     await choosePlate(page, 1);
+    await expect(boxList(page)).toHaveAttribute('data-rows', '10');
     await scrollToEnd(page);
     await expect(boxList(page)).toHaveAttribute('data-rows', '20');
     await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));

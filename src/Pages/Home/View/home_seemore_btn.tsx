@@ -23,8 +23,8 @@ function useAnimatedValue(target: number, initial: number): number {
     const from = valueRef.current;
     if (from === target) return;
     const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const t = Math.min(1, (now - start) / DURATION_MS);
+    let frame = requestAnimationFrame(function tick() {
+      const t = Math.min(1, (performance.now() - start) / DURATION_MS);
       const v = from + (target - from) * easeInOut(t);
       valueRef.current = v;
       setValue(v);

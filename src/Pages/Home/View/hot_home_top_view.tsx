@@ -81,8 +81,8 @@ export function HotHomeTopView({ selectIndex, hotSubIndex, plateList, hotList, b
       cancelAnimationFrame(frame);
       const from = el.scrollLeft;
       const start = performance.now();
-      const tick = (now: number) => {
-        const t = Math.min(1, (now - start) / 500);
+      const tick = () => {
+        const t = Math.min(1, (performance.now() - start) / 500);
         el.scrollLeft = from + (to - from) * easeInOut(t);
         if (t < 1) frame = requestAnimationFrame(tick);
       };
