@@ -24,6 +24,7 @@ import { loadSettings, REPO_ROOT, type BackendSettings } from './core/settings';
 import { serveApp } from './core/static_app';
 import type { Base, RouteModule } from './core/types';
 import { parseMultipart } from './core/upload';
+import { handlePay } from './core/pay_page';
 import * as routeModules from './routes/index';
 
 export interface ServerOptions {
@@ -124,9 +125,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendText(res, 400, 'bad picture name');
       return;
     }
-    // Upload addresses come back as "/img/upload/<n>.png"; completed against the picture
-    // server ("…/img") they read "…/img/img/upload/<n>.png", so both forms are served.
-    const up = /^(?:img\/)?upload\/(\d+)\.[A-Za-z0-9]+$/.exec(name);
+    const up = /^upload\/(\d+)\.[A-Za-z0-9]+$/.exec(name);
     let bytes: Buffer;
     let type = 'image/png';
     if (up) {
@@ -208,7 +207,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     const n = uploads.add(Buffer.from(file.data));
-    reply({ returnValue: 1, data: { url: `/img/upload/${n}.png` } });
+    // A path on the picture server, completed with "imgServer" like every server picture.
+    reply({ returnValue: 1, data: { url: `upload/${n}.png` } });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -223,6 +223,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (p.startsWith('/img/')) {
       await handlePicture(req, res, url);
+      return;
+    }
+    if (p.startsWith('/pay/')) {
+      await handlePay(req, res, url, sessions);
       return;
     }
     appCors(req, res);

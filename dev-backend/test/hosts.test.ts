@@ -36,12 +36,11 @@ describe('avatar upload', () => {
     const reply = await upload(form(testSettings.uploadAuth, JPEG), { token: 'tok-seed-1' });
     expect(reply.returnValue).toBe(1);
     const url = (reply.data as { url: string }).url;
-    expect(url).toMatch(/^\/img\/upload\/\d+\.png$/);
-    for (const path of [url, `/img${url}`]) {
-      const res = await fetch(`${server.url}${path}`);
-      expect(res.headers.get('content-type')).toBe('image/jpeg');
-      expect(Buffer.from(await res.arrayBuffer())).toEqual(JPEG);
-    }
+    // A path on the picture server, like every server picture.
+    expect(url).toMatch(/^upload\/\d+\.png$/);
+    const res = await fetch(`${server.url}/img/${url}`);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(JPEG);
   });
 
   it.each([

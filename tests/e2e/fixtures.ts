@@ -69,6 +69,11 @@ export class Backend {
     return this.get('state', { slice }) as Promise<T>;
   }
 
+  /** Marks a pay id (prepay id, Alipay order text or order number) paid, as the pay page does. */
+  pay(id: string): Promise<unknown> {
+    return this.post('pay', { id });
+  }
+
   patchState(slice: string, patch: Record<string, unknown>): Promise<unknown> {
     return this.post('state', { slice, patch });
   }

@@ -3,6 +3,7 @@ import type { BadPayload } from './crypto';
 import { openCors, send, sendText } from './http_util';
 import { fromControlJson, toControlJson } from './json';
 import type { Override, SessionStore } from './session';
+import { markPaid } from '../routes/pay';
 
 const BAD_PAYLOADS: BadPayload[] = ['notBase64', 'badPadding', 'notJson'];
 
@@ -117,6 +118,12 @@ export function handleControl(
           session.setDelay(relPath(b.path), optInt(b.ms, 'ms', 0, 600_000) ?? 0);
           json(res, 200, { ok: true });
           return;
+        case 'pay': {
+          if (typeof b.id !== 'string' || !b.id) throw new ControlError('"id" is required');
+          markPaid(session, b.id);
+          json(res, 200, session.state.pay);
+          return;
+        }
         case 'state': {
           const slice = b.slice;
           if (typeof slice !== 'string' || !slice) throw new ControlError('"slice" is required');

@@ -4,3 +4,4 @@ export * as box from './box';
 export * as daily from './daily';
 export * as home from './home';
 export * as login from './login';
+export * as pay from './pay';
