@@ -22,7 +22,9 @@ async function scrollToEnd(page: Page) {
 }
 
 async function pagesAsked(backend: Backend, plateId: string) {
-  return (await backend.requests(PLATE_DETAIL)).filter((r) => r.query.plateId === plateId).map((r) => r.query.page);
+  return (await backend.requests(PLATE_DETAIL))
+    .filter((r) => r.query.plateId === plateId)
+    .map((r) => r.query.page);
 }
 
 /** A finger pulling the list down from the top, as the touch screen sends it. */
@@ -33,7 +35,13 @@ async function pullDown(page: Page) {
       const touch = new Touch({ identifier: 1, target, clientX: 180, clientY: y });
       const list = type === 'touchend' ? [] : [touch];
       target.dispatchEvent(
-        new TouchEvent(type, { touches: list, targetTouches: list, changedTouches: [touch], bubbles: true, cancelable: true }),
+        new TouchEvent(type, {
+          touches: list,
+          targetTouches: list,
+          changedTouches: [touch],
+          bubbles: true,
+          cancelable: true,
+        }),
       );
     };
     send('touchstart', 300);
@@ -48,15 +56,24 @@ async function pullDown(page: Page) {
 test.describe('home tab', () => {
   test('shows the seeded banners, floating wins, plates and hot sections', async ({ page }) => {
     await openHome(page);
-    await expect(page.locator('[data-testid="home-banners"] [data-page]:not([data-page="copy"])')).toHaveCount(4);
+    await expect(
+      page.locator('[data-testid="home-banners"] [data-page]:not([data-page="copy"])'),
+    ).toHaveCount(4);
     await expect(page.getByTestId('banner-indicator').locator('span')).toHaveCount(4);
     await expect(page.locator('[data-testid^="plate-tab-"]')).toHaveCount(5);
     await expect(page.getByTestId('piao-pin')).toContainText('欧皇小王开出');
+    await expect(page.locator('[data-testid="home-bg"] svg')).toHaveCount(1);
     await expect(page.getByTestId('home-hot-list')).toHaveAttribute('data-rows', '4');
-    await expect(page.locator('[data-section="每日限定"] [data-testid="day-limit-count"]')).toHaveText('限购1/3次');
+    await expect(page.locator('[data-section="每日限定"] [data-testid="day-limit-count"]')).toHaveText(
+      '限购1/3次',
+    );
     await scrollToEnd(page);
-    await expect(page.locator('[data-section="福利专区"] [data-asset="images/等级福利框.png"]')).toHaveCount(1);
-    await expect(page.locator('[data-section="福利专区"] [data-asset="images/全民福利框.png"]')).toHaveCount(1);
+    await expect(page.locator('[data-section="福利专区"] [data-asset="images/等级福利框.png"]')).toHaveCount(
+      1,
+    );
+    await expect(page.locator('[data-section="福利专区"] [data-asset="images/全民福利框.png"]')).toHaveCount(
+      1,
+    );
     // The hot plate is one page: no footer and no second request.
     await expect(footer(page)).toHaveCount(0);
   });
@@ -77,7 +94,10 @@ test.describe('home tab', () => {
     expect(await page.getByTestId('home-list-item').count()).toBeLessThan(25);
   });
 
-  test('a plate that ends on a full page asks once more and ends on the empty page', async ({ page, backend }) => {
+  test('a plate that ends on a full page asks once more and ends on the empty page', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page);
     await choosePlate(page, 2);
     await expect(boxList(page)).toHaveAttribute('data-rows', '10');
@@ -139,7 +159,10 @@ test.describe('home tab', () => {
     await page.locator('[data-page="1"] [data-testid="banner-1"]').dispatchEvent('click');
     await expect(page.locator('.web-view-page')).toHaveCount(0);
     await page.locator('[data-page="0"] [data-testid="banner-0"]').dispatchEvent('click');
-    await expect(page.locator('.web-view-page iframe')).toHaveAttribute('src', /\/agreement\/html\/guide\.html$/);
+    await expect(page.locator('.web-view-page iframe')).toHaveAttribute(
+      'src',
+      /\/agreement\/html\/guide\.html$/,
+    );
   });
 
   test('the see-more fan opens the guide and saves the group picture', async ({ page }) => {

@@ -83,7 +83,10 @@ const avatarArt = (name: string) =>
 async function serverArt(page: Page) {
   await page.route('**/img/**', (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
-    const name = path.split('/').pop()!.replace(/\.\w+$/, '');
+    const name = path
+      .split('/')
+      .pop()!
+      .replace(/\.\w+$/, '');
     let body: string | undefined;
     if (path.includes('/img/box/')) body = boxArt(name);
     else if (path.includes('/img/prize/')) body = prizeArt(name);
@@ -91,7 +94,11 @@ async function serverArt(page: Page) {
     else if (path.includes('/img/plate/')) body = plateArt(name, path.includes('/选中/'));
     else if (path.includes('/img/avatar/')) body = avatarArt(name);
     if (!body) return route.continue();
-    return route.fulfill({ contentType: 'image/svg+xml', body, headers: { 'Access-Control-Allow-Origin': '*' } });
+    return route.fulfill({
+      contentType: 'image/svg+xml',
+      body,
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    });
   });
 }
 

@@ -1,7 +1,17 @@
 // The home feed: plates (plate 0 is the hot plate), banners, the boxes of each plate in pages
 // of 10, the hot sections and the floating banner of recent wins. Pictures are paths on the
 // picture server ("/box/....png"), which the app completes with "imgServer".
-import { dbl, fail, intParam, ok, param, type BackendSettings, type Handler, type JsonMap, type JsonValue } from '../core/index';
+import {
+  dbl,
+  fail,
+  intParam,
+  ok,
+  param,
+  type BackendSettings,
+  type Handler,
+  type JsonMap,
+  type JsonValue,
+} from '../core/index';
 import { boxSeed, MAX_BOX_ID, type BoxSeed } from './box';
 
 export interface HomeSlice {
@@ -175,12 +185,35 @@ export function seed(settings: BackendSettings): HomeSlice {
     { subName: '福利专区' },
   ];
   const banners: JsonMap[] = [
-    { id: 1, cover: pic('banner/新手攻略.png', 710, 280), jumpId: null, type: 3, url: page('html/guide.html'), sortNo: 1 },
+    {
+      id: 1,
+      cover: pic('banner/新手攻略.png', 710, 280),
+      jumpId: null,
+      type: 3,
+      url: page('html/guide.html'),
+      sortNo: 1,
+    },
     { id: 2, cover: pic('banner/周年庆.png', 710, 280), jumpId: 12, type: 2, url: null, sortNo: 2 },
     { id: 3, cover: pic('banner/传说返场.png', 710, 280), jumpId: 0, type: 1, url: null, sortNo: 3 },
-    { id: 4, cover: pic('banner/等级规则.png', 710, 280), jumpId: null, type: 3, url: page('html/vesklv.html'), sortNo: 4 },
+    {
+      id: 4,
+      cover: pic('banner/等级规则.png', 710, 280),
+      jumpId: null,
+      type: 3,
+      url: page('html/vesklv.html'),
+      sortNo: 4,
+    },
   ];
-  const users = ['欧皇小王', '盲盒收割机', '喵喵酱', '一发入魂', '阿杰', '月亮不睡我不睡', '锦鲤本鲤', '夜猫子'];
+  const users = [
+    '欧皇小王',
+    '盲盒收割机',
+    '喵喵酱',
+    '一发入魂',
+    '阿杰',
+    '月亮不睡我不睡',
+    '锦鲤本鲤',
+    '夜猫子',
+  ];
   const winLogs: JsonMap[] = users.map((userName, i) => ({
     typeName: '传说',
     boxName: catalogue(i * 5).boxName,
@@ -211,6 +244,8 @@ export const routes: Record<string, Handler> = {
     return ok({ plateDetailList: all.slice((page - 1) * size, page * size) });
   },
   'GET wx/api/getHotPlateDetail': (ctx) =>
-    param(ctx, 'plateId') === undefined ? fail(0, '参数错误') : ok({ hotPlantSubVOList: ctx.session.state.home.hot }),
+    param(ctx, 'plateId') === undefined
+      ? fail(0, '参数错误')
+      : ok({ hotPlantSubVOList: ctx.session.state.home.hot }),
   'GET wx/api/getFloatingScreenLog': (ctx) => ok({ boxDrawLog: ctx.session.state.home.winLogs }),
 };

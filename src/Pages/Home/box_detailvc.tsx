@@ -19,7 +19,15 @@ export function BoxDetailVC({ boxId, hotModel }: BoxDetailVCProps) {
       data-box-id={boxId}
       style={{ position: 'absolute', inset: 0, background: '#14101f', color: '#fff' }}
     >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+        }}
+      >
         <span
           role="button"
           aria-label="返回"

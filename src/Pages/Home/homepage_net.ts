@@ -181,7 +181,9 @@ export class HomePageNet {
   }
 
   static getBanner(): Promise<BannerList> {
-    return withReplyToast(async () => BannerList.fromJson(asMap(await HttpRequest.request('wx/api/getBanner'))));
+    return withReplyToast(async () =>
+      BannerList.fromJson(asMap(await HttpRequest.request('wx/api/getBanner'))),
+    );
   }
 
   /** One page (from "1") of a plate other than the hot plate. */

@@ -25,8 +25,18 @@ describe('HomePageNet home feed requests', () => {
   it.each([
     ['getHomePlate', () => HomePageNet.getHomePlate(), 'wx/api/getPlate', { version: 3 }],
     ['getBanner', () => HomePageNet.getBanner(), 'wx/api/getBanner', undefined],
-    ['getProdList', () => HomePageNet.getProdList('2', '5'), 'wx/api/getPlateDetail', { plateId: '5', page: '2', size: '10' }],
-    ['getHotList', () => HomePageNet.getHotList('1'), 'wx/api/getHotPlateDetail', { plateId: '1', version: 2 }],
+    [
+      'getProdList',
+      () => HomePageNet.getProdList('2', '5'),
+      'wx/api/getPlateDetail',
+      { plateId: '5', page: '2', size: '10' },
+    ],
+    [
+      'getHotList',
+      () => HomePageNet.getHotList('1'),
+      'wx/api/getHotPlateDetail',
+      { plateId: '1', version: 2 },
+    ],
     ['getPiaoPin', () => HomePageNet.getPiaoPin(), 'wx/api/getFloatingScreenLog', undefined],
   ])('%s asks its path with its query fields', async (_name, call, path, params) => {
     net.replyPayload(1, '{}');
@@ -62,7 +72,11 @@ describe('HomePageNet home feed requests', () => {
 
   it.each([
     ['a transport failure', () => net.reply('', 502), 'transport'],
-    ['a reply that does not fit', () => net.replyPayload(1, '{"plateDetailList":[{"boxExtractPrice":10}]}'), 'WireDataError'],
+    [
+      'a reply that does not fit',
+      () => net.replyPayload(1, '{"plateDetailList":[{"boxExtractPrice":10}]}'),
+      'WireDataError',
+    ],
     ['a payload that is not an object', () => net.replyPayload(1, '[]'), 'WireDataError'],
   ])('fails without a toast after %s', async (_label, arrange, kind) => {
     arrange();

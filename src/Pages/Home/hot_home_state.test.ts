@@ -40,7 +40,8 @@ const hot = (rows: number[]) =>
     ) as JsonMap,
   );
 
-const plates = (n: number) => HomePlate.fromJson({ plateList: Array.from({ length: n }, (_, i) => ({ id: `p${i}` })) });
+const plates = (n: number) =>
+  HomePlate.fromJson({ plateList: Array.from({ length: n }, (_, i) => ({ id: `p${i}` })) });
 
 /** A fake service whose every call waits until the test answers it. */
 function fakeNet() {

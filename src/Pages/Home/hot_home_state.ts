@@ -8,7 +8,10 @@ import type { HotPlantSubVOList } from './Model/home_hot_model';
 import type { PlateList } from './Model/home_plate_model';
 import type { PlateDetailList } from './Model/plate_prod_model';
 
-export type HomeFeedNet = Pick<typeof HomePageNet, 'getBanner' | 'getHomePlate' | 'getProdList' | 'getHotList'>;
+export type HomeFeedNet = Pick<
+  typeof HomePageNet,
+  'getBanner' | 'getHomePlate' | 'getProdList' | 'getHotList'
+>;
 
 /** Boxes per page of a plate; a shorter page is the last. */
 export const PAGE_SIZE = 10;

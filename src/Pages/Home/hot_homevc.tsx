@@ -59,7 +59,13 @@ function HomeBackground() {
   );
 }
 
-const HomeFeedList = observer(function HomeFeedList({ state, scrollEl }: { state: HotHomeState; scrollEl: HTMLElement | null }) {
+const HomeFeedList = observer(function HomeFeedList({
+  state,
+  scrollEl,
+}: {
+  state: HotHomeState;
+  scrollEl: HTMLElement | null;
+}) {
   if (state.isHotPlate) {
     const sections = state.hotList;
     return (

@@ -4,8 +4,19 @@ import { useRoute } from '@/platform/navigator';
 export function DiamondReturnVC() {
   const { nav } = useRoute();
   return (
-    <div data-testid="diamond-return-page" style={{ position: 'absolute', inset: 0, background: '#14101f', color: '#fff' }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+    <div
+      data-testid="diamond-return-page"
+      style={{ position: 'absolute', inset: 0, background: '#14101f', color: '#fff' }}
+    >
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+        }}
+      >
         <span
           role="button"
           aria-label="返回"

@@ -117,7 +117,9 @@ describe('HomePlate and BannerList', () => {
 
   it('reads banners of every type in server order', () => {
     const model = BannerList.fromJson(
-      wire('{"scBannerList":[{"id":1,"type":3,"url":"http://h/g.html","sortNo":2},{"id":2,"type":2,"jumpId":7}]}'),
+      wire(
+        '{"scBannerList":[{"id":1,"type":3,"url":"http://h/g.html","sortNo":2},{"id":2,"type":2,"jumpId":7}]}',
+      ),
     );
     expect(model.scBannerList!.map((b) => [b.id, b.type, b.jumpId])).toEqual([
       ['1', 3, 'null'],
@@ -132,7 +134,9 @@ describe('HomePlate and BannerList', () => {
 
 describe('HomeHotModel.fromJson', () => {
   it('keeps an absent entry list undefined and counts it as two rows', () => {
-    const [section] = HomeHotModel.fromJson(wire('{"hotPlantSubVOList":[{"subName":"福利专区"}]}')).hotPlantSubVOList!;
+    const [section] = HomeHotModel.fromJson(
+      wire('{"hotPlantSubVOList":[{"subName":"福利专区"}]}'),
+    ).hotPlantSubVOList!;
     expect(section.scPlantSubDetailVOList).toBeUndefined();
     expect(section.rowCount).toBe(2);
   });
@@ -162,7 +166,9 @@ describe('HomeHotModel.fromJson', () => {
 describe('PiaoPinModel.fromJson', () => {
   it('keeps the prize picture list as undecoded text', () => {
     const [log] = PiaoPinModel.fromJson(
-      wire('{"boxDrawLog":[{"userName":"小王","productThumb":"[{\\"url\\":\\"a.png\\"}]","productPrice":12.0}]}'),
+      wire(
+        '{"boxDrawLog":[{"userName":"小王","productThumb":"[{\\"url\\":\\"a.png\\"}]","productPrice":12.0}]}',
+      ),
     ).boxDrawLog!;
     expect(log.productThumb).toBe('[{"url":"a.png"}]');
     expect(log.productPrice).toBe(12);

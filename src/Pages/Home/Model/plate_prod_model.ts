@@ -1,4 +1,11 @@
-import { readDouble, readIdText, readInt, readMapList, readString, writeDouble } from '@/NetworkTool/json_reader';
+import {
+  readDouble,
+  readIdText,
+  readInt,
+  readMapList,
+  readString,
+  writeDouble,
+} from '@/NetworkTool/json_reader';
 import type { JsonMap } from '@/NetworkTool/wire_json';
 import { ImageModel } from './imgae_model';
 import type { Fields } from './model_fields';

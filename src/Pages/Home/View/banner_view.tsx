@@ -10,7 +10,14 @@ import { LoopCarousel } from './loop_carousel';
 function BannerError() {
   return (
     <span className="feed-image-error" aria-label="图片加载失败">
-      <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="rgba(255,255,255,0.55)" strokeWidth="1.6">
+      <svg
+        width="28"
+        height="28"
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="rgba(255,255,255,0.55)"
+        strokeWidth="1.6"
+      >
         <rect x="3" y="4" width="18" height="16" rx="2" />
         <path d="M3 16l5-5 4 4 3-3 6 6" />
         <path d="M4 4l16 16" />
@@ -88,7 +95,16 @@ export function NetworkCarousel({ bannerList }: { bannerList: readonly ScBannerL
           </div>
         )}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 6, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 6,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <BannerIndicator count={bannerList.length} currentIndex={currentIndex} />
       </div>
     </div>

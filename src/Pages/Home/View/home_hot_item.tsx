@@ -87,13 +87,30 @@ function StruckPrice({ amount }: { amount: string }) {
   );
 }
 
-const rowBox = (width: number): CSSProperties => ({ position: 'relative', width, height: w(32), flex: 'none' });
+const rowBox = (width: number): CSSProperties => ({
+  position: 'relative',
+  width,
+  height: w(32),
+  flex: 'none',
+});
 
 export function NormalPriceTagView({ isHot, price }: { isHot: number; price: string }) {
   const color = isHot === 1 ? argb(0xff2a1a08) : argb(0xff120d14);
   return (
-    <div data-testid="price-normal" data-hot={isHot} style={{ ...rowBox(0), width: 'auto', display: 'inline-flex', alignSelf: 'flex-start' }}>
-      <div style={{ display: 'flex', alignItems: 'center', background: color, borderRadius: w(16), height: w(32) }}>
+    <div
+      data-testid="price-normal"
+      data-hot={isHot}
+      style={{ ...rowBox(0), width: 'auto', display: 'inline-flex', alignSelf: 'flex-start' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: color,
+          borderRadius: w(16),
+          height: w(32),
+        }}
+      >
         <div style={{ width: 8 }} />
         <Price amount={price} />
         <div style={{ width: w(70), height: w(32), background: color, borderRadius: w(16) }} />
@@ -105,7 +122,12 @@ export function NormalPriceTagView({ isHot, price }: { isHot: number; price: str
         style={{ position: 'absolute', right: 0, top: 0 }}
       />
       {isHot === 1 && (
-        <AssetImg name="images/热门去开盒_标题.png" width={w(70)} height={w(32)} style={{ position: 'absolute', right: 0, top: 0 }} />
+        <AssetImg
+          name="images/热门去开盒_标题.png"
+          width={w(70)}
+          height={w(32)}
+          style={{ position: 'absolute', right: 0, top: 0 }}
+        />
       )}
     </div>
   );
@@ -114,8 +136,18 @@ export function NormalPriceTagView({ isHot, price }: { isHot: number; price: str
 export function FreeBoxCardView() {
   return (
     <div data-testid="price-free" style={{ ...rowBox(w(115)), height: w(34.4) }}>
-      <AssetImg name="images/一张开盒卡.png" width={w(99)} height={w(28)} style={{ position: 'absolute', left: 0, bottom: 0 }} />
-      <AssetImg name="images/开盒卡.gif" width={w(110)} height={w(34.3)} style={{ position: 'absolute', right: 0, top: 0 }} />
+      <AssetImg
+        name="images/一张开盒卡.png"
+        width={w(99)}
+        height={w(28)}
+        style={{ position: 'absolute', left: 0, bottom: 0 }}
+      />
+      <AssetImg
+        name="images/开盒卡.gif"
+        width={w(110)}
+        height={w(34.3)}
+        style={{ position: 'absolute', right: 0, top: 0 }}
+      />
     </div>
   );
 }
@@ -138,12 +170,34 @@ const limitText: CSSProperties = {
 export function NewUserLimitView({ price, oldPrice }: { price: string; oldPrice: string }) {
   return (
     <div data-testid="price-new-user" style={rowBox(w(150))}>
-      <AssetImg name="images/pricetag_新人限定.png" width={w(98)} height={w(32)} style={{ position: 'absolute', left: 0, top: 0 }} />
-      <div style={{ position: 'absolute', left: w(4), top: 0, width: w(90), height: w(32), display: 'flex', alignItems: 'center', paddingLeft: w(4), gap: 2 }}>
+      <AssetImg
+        name="images/pricetag_新人限定.png"
+        width={w(98)}
+        height={w(32)}
+        style={{ position: 'absolute', left: 0, top: 0 }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: w(4),
+          top: 0,
+          width: w(90),
+          height: w(32),
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: w(4),
+          gap: 2,
+        }}
+      >
         <Price amount={price} color="#fff" />
         <StruckPrice amount={oldPrice} />
       </div>
-      <AssetImg name="images/立即买_灰.gif" width={w(70)} height={w(30)} style={{ position: 'absolute', right: 0, top: w(1) }} />
+      <AssetImg
+        name="images/立即买_灰.gif"
+        width={w(70)}
+        height={w(30)}
+        style={{ position: 'absolute', right: 0, top: w(1) }}
+      />
       <div style={limitText}>限购1次</div>
     </div>
   );
@@ -161,8 +215,25 @@ export function DayLimitPriceView({ price, oldPrice, buyCount, limitCount }: Day
   const canBuy = buyCount < limitCount;
   return (
     <div data-testid="price-day-limit" style={rowBox(w(165))}>
-      <AssetImg name="images/pricetag_每日限定.png" width={w(98)} height={w(32)} style={{ position: 'absolute', left: 0, top: 0 }} />
-      <div style={{ position: 'absolute', left: 0, top: 0, width: w(100), height: w(32), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <AssetImg
+        name="images/pricetag_每日限定.png"
+        width={w(98)}
+        height={w(32)}
+        style={{ position: 'absolute', left: 0, top: 0 }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: w(100),
+          height: w(32),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
         <Price amount={price} color="#fff" />
         <StruckPrice amount={oldPrice} />
       </div>
@@ -188,7 +259,12 @@ function EntryPrice({ entry, index }: { entry: ScPlantSubDetailVOList; index: nu
     case 1:
       return <FreeBoxCardView />;
     case 2:
-      return <NewUserLimitView price={DoubleMyExt.delDot(entry.value ?? 0)} oldPrice={DoubleMyExt.delDot(entry.boxExtractPrice ?? 0)} />;
+      return (
+        <NewUserLimitView
+          price={DoubleMyExt.delDot(entry.value ?? 0)}
+          oldPrice={DoubleMyExt.delDot(entry.boxExtractPrice ?? 0)}
+        />
+      );
     case 3: {
       const { price, oldPrice } = dayLimitPrices(entry);
       return (
@@ -201,7 +277,12 @@ function EntryPrice({ entry, index }: { entry: ScPlantSubDetailVOList; index: nu
       );
     }
     default:
-      return <NormalPriceTagView isHot={index >= 2 ? 1 : 0} price={DoubleMyExt.delDot(entry.boxExtractPrice ?? 0)} />;
+      return (
+        <NormalPriceTagView
+          isHot={index >= 2 ? 1 : 0}
+          price={DoubleMyExt.delDot(entry.boxExtractPrice ?? 0)}
+        />
+      );
   }
 }
 
@@ -224,14 +305,34 @@ export function HotListItem({ hotModel, index }: { hotModel: ScPlantSubDetailVOL
       onClick={onTap}
       style={{ position: 'relative', width, height: w(150) }}
     >
-      <AssetImg name={hotFrameImage(hotModel)} style={{ position: 'absolute', inset: 0, width, height: w(150) }} />
+      <AssetImg
+        name={hotFrameImage(hotModel)}
+        style={{ position: 'absolute', inset: 0, width, height: w(150) }}
+      />
       <div style={{ position: 'relative', display: 'flex', height: '100%', alignItems: 'center' }}>
         <div style={{ width: w(5), flex: 'none' }} />
-        <NetImage src={StringMyExt.getCompUrl(hotModel.boxThumb ?? '')} width={w(140)} height={w(140)} fit="contain" />
+        <NetImage
+          src={StringMyExt.getCompUrl(hotModel.boxThumb ?? '')}
+          width={w(140)}
+          height={w(140)}
+          fit="contain"
+        />
         <div style={{ width: w(2), flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, marginRight: w(5), height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginRight: w(5),
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <div style={{ height: w(14), flex: 'none' }} />
-          <div className="home-one-line" style={{ color: '#fff', fontSize: w(15), fontWeight: 'bold', lineHeight: 1.3 }}>
+          <div
+            className="home-one-line"
+            style={{ color: '#fff', fontSize: w(15), fontWeight: 'bold', lineHeight: 1.3 }}
+          >
             {hotModel.boxName ?? ''}
           </div>
           <div style={{ height: 2, flex: 'none' }} />
@@ -239,7 +340,14 @@ export function HotListItem({ hotModel, index }: { hotModel: ScPlantSubDetailVOL
             <div style={{ position: 'absolute', inset: 0, background: rowGradient(from, to) }} />
             <div
               className="home-one-line"
-              style={{ position: 'relative', height: w(17.5) - 1, lineHeight: `${w(17.5) - 1}px`, color: '#fff', fontSize: w(11), whiteSpace: 'pre' }}
+              style={{
+                position: 'relative',
+                height: w(17.5) - 1,
+                lineHeight: `${w(17.5) - 1}px`,
+                color: '#fff',
+                fontSize: w(11),
+                whiteSpace: 'pre',
+              }}
             >
               {` ${hotModel.description ?? ''}`}
             </div>
@@ -273,13 +381,24 @@ export function WeekdayView({ now = dayjs() }: { now?: dayjs.Dayjs }) {
   const weekday = now.day() === 0 ? 7 : now.day();
   return (
     <div data-testid="weekday-view" style={{ position: 'relative', width, height: 48 }}>
-      <AssetImg name="images/weekdaybg.png" style={{ position: 'absolute', left: 0, top: 0, width, height: 33 }} />
+      <AssetImg
+        name="images/weekdaybg.png"
+        style={{ position: 'absolute', left: 0, top: 0, width, height: 33 }}
+      />
       <div style={{ position: 'absolute', left: 0, top: 0, display: 'flex' }}>
         {WEEKDAYS.map((label) => (
           <div
             key={label}
             onClick={() => ToastTool.showToast('不是今日限定哦~')}
-            style={{ width: cell, height: 33, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: 'rgba(255,255,255,0.7)' }}
+            style={{
+              width: cell,
+              height: 33,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 12,
+              color: 'rgba(255,255,255,0.7)',
+            }}
           >
             {label}
           </div>
@@ -288,10 +407,32 @@ export function WeekdayView({ now = dayjs() }: { now?: dayjs.Dayjs }) {
       <div
         data-testid="weekday-today"
         onClick={() => console.log('今天')}
-        style={{ position: 'absolute', left: (weekday - 1) * cell + (cell - 41) / 2, top: 0, width: 41, height: 41 }}
+        style={{
+          position: 'absolute',
+          left: (weekday - 1) * cell + (cell - 41) / 2,
+          top: 0,
+          width: 41,
+          height: 41,
+        }}
       >
-        <AssetImg name="images/日期选择框.png" width={41} height={41} style={{ position: 'absolute', inset: 0 }} />
-        <div style={{ position: 'relative', height: 33, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#fff', fontWeight: 'bold' }}>
+        <AssetImg
+          name="images/日期选择框.png"
+          width={41}
+          height={41}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+        <div
+          style={{
+            position: 'relative',
+            height: 33,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 12,
+            color: '#fff',
+            fontWeight: 'bold',
+          }}
+        >
           今天
         </div>
       </div>
@@ -304,8 +445,19 @@ export function HotParentItem({ subModel }: { subModel: HotPlantSubVOList }) {
   const rows = sectionRows(subModel);
   const isWelfare = subModel.subName === '福利专区';
   return (
-    <div data-testid="hot-parent-item" data-section={subModel.subName ?? ''} style={{ width: w(375) - 20, padding: '0 10px' }}>
-      {subModel.subName !== '新人限定' && <AssetImg name={sectionImage(subModel.subName, true)} width={66} height={32} style={{ display: 'block' }} />}
+    <div
+      data-testid="hot-parent-item"
+      data-section={subModel.subName ?? ''}
+      style={{ width: w(375) - 20, padding: '0 10px' }}
+    >
+      {subModel.subName !== '新人限定' && (
+        <AssetImg
+          name={sectionImage(subModel.subName, true)}
+          width={66}
+          height={32}
+          style={{ display: 'block' }}
+        />
+      )}
       <div style={{ height: 4 }} />
       {subModel.subName === '每日限定' && <WeekdayView />}
       <div style={{ display: 'flex', flexDirection: 'column', gap: HOT_ROW_GAP }}>

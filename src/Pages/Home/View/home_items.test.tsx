@@ -9,7 +9,14 @@ import { BaseTools } from '@/utils/base_tools';
 import { SpUtil } from '@/utils/sp_util';
 import { HotPlantSubVOList, ScPlantSubDetailVOList } from '../Model/home_hot_model';
 import { PlateDetailList } from '../Model/plate_prod_model';
-import { dayLimitPrices, hotFrameImage, HotListItem, HotParentItem, sectionHeight, WeekdayView } from './home_hot_item';
+import {
+  dayLimitPrices,
+  hotFrameImage,
+  HotListItem,
+  HotParentItem,
+  sectionHeight,
+  WeekdayView,
+} from './home_hot_item';
 import { deductText, HomeListItem } from './home_list_item';
 import { visibleRange, rowLayout } from './windowed_rows';
 
@@ -33,20 +40,27 @@ afterEach(() => {
 
 const show = (view: ReactNode) => render(<NavigatorView nav={nav} root={view} />).container;
 const assets = (c: HTMLElement, prefix: string) =>
-  [...c.querySelectorAll('img[data-asset]')].map((i) => i.getAttribute('data-asset')!).filter((n) => n.startsWith(prefix));
+  [...c.querySelectorAll('img[data-asset]')]
+    .map((i) => i.getAttribute('data-asset')!)
+    .filter((n) => n.startsWith(prefix));
 
 const wire = (text: string) => parseWire(text) as JsonMap;
 const entry = (fields: string) => ScPlantSubDetailVOList.fromJson(wire(`{${fields}}`));
 const prizes = (n: number) =>
   `"scPlantDetailProductVOS":[${Array.from({ length: n }, (_, i) => `{"bid":${i},"productThumb":"[]"}`).join(',')}]`;
 const plateBox = (fields: string) =>
-  PlateDetailList.fromJson(wire(`{"boxId":7,"boxName":"星空盲盒","boxDeductedProfit":0.3,"boxContent":"好礼","boxThumb":"/b.png",${fields}}`));
+  PlateDetailList.fromJson(
+    wire(
+      `{"boxId":7,"boxName":"星空盲盒","boxDeductedProfit":0.3,"boxContent":"好礼","boxThumb":"/b.png",${fields}}`,
+    ),
+  );
 
 describe('hot entry prices and frames', () => {
   it('works the daily offer out in hundredths', () => {
-    expect(
-      dayLimitPrices(entry('"drawCount":3,"giveCount":2,"boxExtractPrice":9.9,"value":9.5')),
-    ).toEqual({ price: '40', oldPrice: '49.5' });
+    expect(dayLimitPrices(entry('"drawCount":3,"giveCount":2,"boxExtractPrice":9.9,"value":9.5'))).toEqual({
+      price: '40',
+      oldPrice: '49.5',
+    });
     // 3 x 0.1 is 0.30000000000000004 in floating point.
     expect(dayLimitPrices(entry('"drawCount":3,"giveCount":0,"boxExtractPrice":0.1,"value":0.1'))).toEqual({
       price: '0.2',
@@ -68,7 +82,10 @@ describe('hot entry prices and frames', () => {
   it.each([
     ['"drawState":1', 'price-free'],
     ['"drawState":2,"value":0.1,"boxExtractPrice":29.9', 'price-new-user'],
-    ['"drawState":3,"drawCount":0,"giveCount":1,"boxExtractPrice":9.9,"value":1.0,"dailyCount":3,"dailyDrawCount":0', 'price-day-limit'],
+    [
+      '"drawState":3,"drawCount":0,"giveCount":1,"boxExtractPrice":9.9,"value":1.0,"dailyCount":3,"dailyDrawCount":0',
+      'price-day-limit',
+    ],
     ['"drawState":5,"boxExtractPrice":9.9', 'price-normal'],
   ])('an entry with {%s} shows %s', (fields, testId) => {
     const c = show(<HotListItem hotModel={entry(`${fields},${prizes(1)}`)} index={0} />);
@@ -76,7 +93,12 @@ describe('hot entry prices and frames', () => {
   });
 
   it('shows the new-user price with the struck box price', () => {
-    const c = show(<HotListItem hotModel={entry(`"drawState":2,"value":0.1,"boxExtractPrice":29.9,${prizes(0)}`)} index={0} />);
+    const c = show(
+      <HotListItem
+        hotModel={entry(`"drawState":2,"value":0.1,"boxExtractPrice":29.9,${prizes(0)}`)}
+        index={0}
+      />,
+    );
     expect(c.querySelector('[data-testid="price-new-user"]')!.textContent).toContain('￥0.1\u04B029.9');
   });
 
@@ -86,7 +108,9 @@ describe('hot entry prices and frames', () => {
   ])('a daily offer bought %i of %i times shows %s', (bought, limit, text, button) => {
     const c = show(
       <HotListItem
-        hotModel={entry(`"drawState":3,"drawCount":1,"giveCount":0,"boxExtractPrice":9.9,"value":1.0,"dailyCount":${limit},"dailyDrawCount":${bought},${prizes(0)}`)}
+        hotModel={entry(
+          `"drawState":3,"drawCount":1,"giveCount":0,"boxExtractPrice":9.9,"value":1.0,"dailyCount":${limit},"dailyDrawCount":${bought},${prizes(0)}`,
+        )}
         index={0}
       />,
     );
@@ -99,7 +123,9 @@ describe('hot entry prices and frames', () => {
     [1, 0, 'images/热门去开盒.gif'],
     [2, 1, 'images/热门去开盒_黄.gif'],
   ])('a plain entry in row %i uses the band of isHot %i', (index, isHot, gif) => {
-    const c = show(<HotListItem hotModel={entry(`"drawState":0,"boxExtractPrice":9.9,${prizes(0)}`)} index={index} />);
+    const c = show(
+      <HotListItem hotModel={entry(`"drawState":0,"boxExtractPrice":9.9,${prizes(0)}`)} index={index} />,
+    );
     expect(c.querySelector('[data-testid="price-normal"]')!.getAttribute('data-hot')).toBe(String(isHot));
     expect(assets(c, 'images/热门去开盒')).toEqual(isHot ? [gif, 'images/热门去开盒_标题.png'] : [gif]);
   });
@@ -132,7 +158,10 @@ describe('HotParentItem', () => {
 
   it('draws the welfare zone without a list as its two pictures', () => {
     const c = show(<HotParentItem subModel={section('{"subName":"福利专区"}')} />);
-    expect(assets(c, 'images/').filter((n) => n.endsWith('福利框.png'))).toEqual(['images/等级福利框.png', 'images/全民福利框.png']);
+    expect(assets(c, 'images/').filter((n) => n.endsWith('福利框.png'))).toEqual([
+      'images/等级福利框.png',
+      'images/全民福利框.png',
+    ]);
   });
 
   it.each([
@@ -146,7 +175,9 @@ describe('HotParentItem', () => {
   });
 
   it('counts the heading, weekday strip and rows in its height', () => {
-    expect(sectionHeight(section(`{"subName":"每日限定","scPlantSubDetailVOList":[{},{}]}`))).toBe(32 + 4 + 48 + 8 + 300);
+    expect(sectionHeight(section(`{"subName":"每日限定","scPlantSubDetailVOList":[{},{}]}`))).toBe(
+      32 + 4 + 48 + 8 + 300,
+    );
     expect(sectionHeight(section(`{"subName":"新人限定","scPlantSubDetailVOList":[]}`))).toBe(4);
   });
 });
@@ -159,9 +190,9 @@ describe('WeekdayView', () => {
     const dayjs = (await import('dayjs')).default;
     const c = show(<WeekdayView now={dayjs(iso)} />);
     const width = 355 / 7;
-    expect(parseFloat((c.querySelector('[data-testid="weekday-today"]') as HTMLElement).style.left)).toBeCloseTo(
-      cell * width + (width - 41) / 2,
-    );
+    expect(
+      parseFloat((c.querySelector('[data-testid="weekday-today"]') as HTMLElement).style.left),
+    ).toBeCloseTo(cell * width + (width - 41) / 2);
   });
 });
 
@@ -185,13 +216,14 @@ describe('HomeListItem', () => {
   it('shows the first-out tags in order, a drawn one grey, and no badge without tags', () => {
     const tagged = show(
       <HomeListItem
-        detailModel={plateBox(`"scPlantTypeDetailVOList":[{"typeName":"稀有","typeState":1},{"typeName":"传说","typeState":0}],${prizes(10)}`)}
+        detailModel={plateBox(
+          `"scPlantTypeDetailVOList":[{"typeName":"稀有","typeState":1},{"typeName":"传说","typeState":0}],${prizes(10)}`,
+        )}
       />,
     );
-    expect(assets(tagged, 'images/首出').filter((n) => n !== 'images/首出bg.png' && n !== 'images/首出疑问.png')).toEqual([
-      'images/首出灰色.png',
-      'images/首出传说.png',
-    ]);
+    expect(
+      assets(tagged, 'images/首出').filter((n) => n !== 'images/首出bg.png' && n !== 'images/首出疑问.png'),
+    ).toEqual(['images/首出灰色.png', 'images/首出传说.png']);
     expect(tagged.querySelector('[data-testid="gift-row"]')!.children).toHaveLength(8);
     cleanup();
     const bare = show(<HomeListItem detailModel={plateBox(`"scPlantTypeDetailVOList":[],${prizes(1)}`)} />);
@@ -206,7 +238,9 @@ describe('HomeListItem', () => {
   });
 
   it('explains the first-out badge in a dialog without opening the box', async () => {
-    const c = show(<HomeListItem detailModel={plateBox(`"scPlantTypeDetailVOList":[{"typeName":"传说"}],${prizes(1)}`)} />);
+    const c = show(
+      <HomeListItem detailModel={plateBox(`"scPlantTypeDetailVOList":[{"typeName":"传说"}],${prizes(1)}`)} />,
+    );
     await act(async () => fireEvent.click(c.querySelector('[data-testid="first-open"]')!));
     expect(nav.routes.map((r) => r.kind)).toEqual(['dialog']);
   });

@@ -3,7 +3,11 @@ import { doubleText } from '@/NetworkTool/wire_json';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
 import { BoxDetailVC } from '../box_detailvc';
-import type { PlateDetailList, ScPlantDetailProductVOS, ScPlantTypeDetailVOList } from '../Model/plate_prod_model';
+import type {
+  PlateDetailList,
+  ScPlantDetailProductVOS,
+  ScPlantTypeDetailVOList,
+} from '../Model/plate_prod_model';
 import { EveryDayShouchuDialogView } from './daily_shouchu_dialogview';
 import { rowGradient, w } from './home_dims';
 import { firstOutImage } from './home_images';
@@ -42,7 +46,10 @@ export function deductText(boxDeductedProfit: number | undefined): string {
 /** The price of one draw; a welfare box always shows 1. */
 export function ProdPriceView({ price, isWelfare }: { price: string; isWelfare: boolean }) {
   return (
-    <div data-testid="prod-price" style={{ height: 30, display: 'flex', alignItems: 'baseline', color: '#ffd68a' }}>
+    <div
+      data-testid="prod-price"
+      style={{ height: 30, display: 'flex', alignItems: 'baseline', color: '#ffd68a' }}
+    >
       <span style={{ fontSize: 10, fontWeight: 'bold', lineHeight: '30px' }}>￥</span>
       <span style={{ fontSize: 20, fontWeight: 'bold', lineHeight: '30px' }}>{isWelfare ? '1' : price}</span>
     </div>
@@ -54,7 +61,12 @@ export function ProdGiftBox({ productModel }: { productModel: ScPlantDetailProdu
   const url = productModel.productThumb?.[0]?.url;
   return (
     <div style={{ position: 'relative', width: 38, height: 38, flex: 'none' }}>
-      <AssetImg name="images/商品小框.png" width={38} height={38} style={{ position: 'absolute', left: 0, top: 0 }} />
+      <AssetImg
+        name="images/商品小框.png"
+        width={38}
+        height={38}
+        style={{ position: 'absolute', left: 0, top: 0 }}
+      />
       <NetImage
         src={url ? StringMyExt.getCompUrl(url) : ''}
         width={30}
@@ -67,7 +79,13 @@ export function ProdGiftBox({ productModel }: { productModel: ScPlantDetailProdu
 }
 
 /** The prize thumbnails of a box, at most eight, scrolled sideways. */
-export function ProdGiftRow({ products, width }: { products: readonly ScPlantDetailProductVOS[] | undefined; width: number }) {
+export function ProdGiftRow({
+  products,
+  width,
+}: {
+  products: readonly ScPlantDetailProductVOS[] | undefined;
+  width: number;
+}) {
   return (
     <div
       className="home-scroll"
@@ -82,7 +100,11 @@ export function ProdGiftRow({ products, width }: { products: readonly ScPlantDet
 }
 
 /** The first-out badge of a box; a tap explains it in a dialog. */
-export function FirstOpenView({ scPlantTypeDetailVOList }: { scPlantTypeDetailVOList: readonly ScPlantTypeDetailVOList[] | undefined }) {
+export function FirstOpenView({
+  scPlantTypeDetailVOList,
+}: {
+  scPlantTypeDetailVOList: readonly ScPlantTypeDetailVOList[] | undefined;
+}) {
   const { nav } = useRoute();
   const onTap = () => {
     console.log('首出弹框');
@@ -156,7 +178,13 @@ export function HomeListItem({ detailModel }: { detailModel: PlateDetailList }) 
           <div style={{ height: 12 }} />
           <div
             className="home-one-line"
-            style={{ maxWidth: w(375) - 213, color: '#fff', fontSize: 16, fontWeight: 'bold', lineHeight: '22px' }}
+            style={{
+              maxWidth: w(375) - 213,
+              color: '#fff',
+              fontSize: 16,
+              fontWeight: 'bold',
+              lineHeight: '22px',
+            }}
           >
             {detailModel.boxName ?? ''}
           </div>
@@ -164,10 +192,26 @@ export function HomeListItem({ detailModel }: { detailModel: PlateDetailList }) 
           <ProdValueTag text={deductText(detailModel.boxDeductedProfit)} />
           <div style={{ height: 3 }} />
           <div style={{ position: 'relative', width: w(375) - 163, height: 15 }}>
-            <div style={{ position: 'absolute', left: 0, top: 0, width: 147, height: 15, background: rowGradient(0xff391e17, 0x00010106) }} />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                width: 147,
+                height: 15,
+                background: rowGradient(0xff391e17, 0x00010106),
+              }}
+            />
             <div
               className="home-one-line"
-              style={{ position: 'relative', fontSize: 9.5, fontWeight: 'bold', lineHeight: '15px', color: 'rgba(255,255,255,0.85)', whiteSpace: 'pre' }}
+              style={{
+                position: 'relative',
+                fontSize: 9.5,
+                fontWeight: 'bold',
+                lineHeight: '15px',
+                color: 'rgba(255,255,255,0.85)',
+                whiteSpace: 'pre',
+              }}
             >
               {`  ${detailModel.boxContent ?? ''}`}
             </div>

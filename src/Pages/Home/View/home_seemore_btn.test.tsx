@@ -20,7 +20,8 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
-const img = (c: HTMLElement, name: string) => c.querySelector(`img[data-asset="images/${name}"]`) as HTMLElement | null;
+const img = (c: HTMLElement, name: string) =>
+  c.querySelector(`img[data-asset="images/${name}"]`) as HTMLElement | null;
 
 async function openFan() {
   const { container } = render(<NavigatorView nav={nav} root={<HomeSeeMoreBtn />} />);

@@ -125,9 +125,20 @@ export function HotHomeTopView({ selectIndex, hotSubIndex, plateList, hotList, b
       <HotHomeFuncView />
       <div style={{ position: 'relative', width: w(375) - 20, height: TAB_H }}>
         <div
-          style={{ position: 'absolute', left: 0, bottom: 1, width: w(375) - 20, height: 3, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 1,
+            width: w(375) - 20,
+            height: 3,
+            pointerEvents: 'none',
+          }}
         >
-          <AssetImg name="images/hotplate_line.png" style={{ width: '100%', height: 3, display: 'block' }} eager />
+          <AssetImg
+            name="images/hotplate_line.png"
+            style={{ width: '100%', height: 3, display: 'block' }}
+            eager
+          />
         </div>
         <div
           ref={stripRef}

@@ -113,7 +113,13 @@ export function LoopCarousel<T>({
   return (
     <div
       data-testid={testId}
-      style={{ width, height, overflow: 'hidden', position: 'relative', touchAction: axis === 'x' ? 'pan-y' : 'pan-x' }}
+      style={{
+        width,
+        height,
+        overflow: 'hidden',
+        position: 'relative',
+        touchAction: axis === 'x' ? 'pan-y' : 'pan-x',
+      }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

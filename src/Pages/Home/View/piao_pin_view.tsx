@@ -7,13 +7,31 @@ import { argb, rowGradient } from './home_dims';
 import { NetImage } from '@/widget/net_image';
 import { LoopCarousel } from './loop_carousel';
 
-const edgeLine = 'linear-gradient(to right, rgba(255, 214, 140, 0), rgba(255, 214, 140, 0.9) 40%, rgba(255, 95, 180, 0))';
+const edgeLine =
+  'linear-gradient(to right, rgba(255, 214, 140, 0), rgba(255, 214, 140, 0.9) 40%, rgba(255, 95, 180, 0))';
 
 function WinRow({ log }: { log: BoxDrawLog }) {
   return (
     <div style={{ position: 'relative', width: 280, height: 30 }}>
-      <div style={{ position: 'absolute', inset: 0, opacity: 0.8, background: rowGradient(0xffec5067, 0x00ff5fb4) }} />
-      <div style={{ position: 'absolute', left: 14, top: 0, height: 30, right: 60, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: 0.8,
+          background: rowGradient(0xffec5067, 0x00ff5fb4),
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 14,
+          top: 0,
+          height: 30,
+          right: 60,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div
           style={{
             width: 19,
@@ -26,13 +44,23 @@ function WinRow({ log }: { log: BoxDrawLog }) {
             flex: 'none',
           }}
         >
-          <NetImage src={StringMyExt.getCompUrl(log.userAvatar ?? '')} width={18} height={18} style={{ borderRadius: '50%' }} />
+          <NetImage
+            src={StringMyExt.getCompUrl(log.userAvatar ?? '')}
+            width={18}
+            height={18}
+            style={{ borderRadius: '50%' }}
+          />
         </div>
         <span className="home-one-line" style={{ marginLeft: 6, color: '#fff', fontSize: 12 }}>
           {`${log.userName ?? ''}开出${log.boxName ?? ''}`}
         </span>
       </div>
-      <AssetImg name="images/传说_piao.png" width={111} height={43} style={{ position: 'absolute', right: 8, top: -6.5 }} />
+      <AssetImg
+        name="images/传说_piao.png"
+        width={111}
+        height={43}
+        style={{ position: 'absolute', right: 8, top: -6.5 }}
+      />
       <NetImage
         src={StringMyExt.getCompListUrl(log.productThumb)}
         width={30}
@@ -42,7 +70,9 @@ function WinRow({ log }: { log: BoxDrawLog }) {
         style={{ position: 'absolute', right: 8, top: 0 }}
       />
       <div style={{ position: 'absolute', left: 0, top: 0, width: 280, height: 1, background: edgeLine }} />
-      <div style={{ position: 'absolute', left: 0, bottom: 0, width: 280, height: 1, background: edgeLine }} />
+      <div
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 280, height: 1, background: edgeLine }}
+      />
     </div>
   );
 }
@@ -68,7 +98,13 @@ export function PiaoPinView({ net = HomePageNet }: PiaoPinViewProps) {
   if (logList.length === 0) return <div style={{ width: 280, height: 30 }} />;
   return (
     <div data-testid="piao-pin" style={{ width: 280, height: 30, color: argb(0xffffffff) }}>
-      <LoopCarousel axis="y" items={logList} width={280} height={30} renderItem={(log) => <WinRow log={log} />} />
+      <LoopCarousel
+        axis="y"
+        items={logList}
+        width={280}
+        height={30}
+        renderItem={(log) => <WinRow log={log} />}
+      />
     </div>
   );
 }

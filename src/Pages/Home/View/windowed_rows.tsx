@@ -24,7 +24,12 @@ export function rowLayout(heights: readonly number[], gap: number): { tops: numb
 }
 
 /** The rows that meet [from, to), as a half-open index range. */
-export function visibleRange(tops: readonly number[], heights: readonly number[], from: number, to: number): [number, number] {
+export function visibleRange(
+  tops: readonly number[],
+  heights: readonly number[],
+  from: number,
+  to: number,
+): [number, number] {
   let lo = 0;
   let hi = tops.length;
   // First row whose bottom passes `from`.
@@ -39,7 +44,14 @@ export function visibleRange(tops: readonly number[], heights: readonly number[]
 }
 
 /** A list that keeps only the rows near the screen in the page. */
-export function WindowedRows({ scrollEl, heights, gap, overscan = 600, renderRow, testId }: WindowedRowsProps) {
+export function WindowedRows({
+  scrollEl,
+  heights,
+  gap,
+  overscan = 600,
+  renderRow,
+  testId,
+}: WindowedRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const { tops, total } = useMemo(() => rowLayout(heights, gap), [heights, gap]);
   const [range, setRange] = useState<[number, number]>([0, Math.min(heights.length, 8)]);
@@ -81,13 +93,22 @@ export function WindowedRows({ scrollEl, heights, gap, overscan = 600, renderRow
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
-      <div key={i} data-row={i} style={{ position: 'absolute', left: 0, right: 0, top: tops[i], height: heights[i] }}>
+      <div
+        key={i}
+        data-row={i}
+        style={{ position: 'absolute', left: 0, right: 0, top: tops[i], height: heights[i] }}
+      >
         {renderRow(i)}
       </div>,
     );
   }
   return (
-    <div ref={listRef} data-testid={testId} data-rows={heights.length} style={{ position: 'relative', height: total }}>
+    <div
+      ref={listRef}
+      data-testid={testId}
+      data-rows={heights.length}
+      style={{ position: 'relative', height: total }}
+    >
       {rows}
     </div>
   );

@@ -62,7 +62,10 @@ export function InFuLiView({ imageUrl, render = renderPicture }: InFuLiViewProps
   };
 
   return (
-    <div data-testid="in-fu-li-view" style={{ width: 280, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid="in-fu-li-view"
+      style={{ width: 280, display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
       <img
         ref={imgRef}
         src={imageUrl}
