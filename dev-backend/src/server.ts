@@ -17,7 +17,7 @@ import {
   sleep,
 } from './core/http_util';
 import { writeJson } from './core/json';
-import { PictureCache, pictureSize, UploadStore } from './core/pictures';
+import { PictureCache, pictureSize, pictureType, UploadStore } from './core/pictures';
 import { buildRegistry } from './core/registry';
 import { overrideAnswers, SessionStore, type Session } from './core/session';
 import { loadSettings, REPO_ROOT, type BackendSettings } from './core/settings';
@@ -137,8 +137,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       bytes = file.bytes;
       type = file.type;
     } else if (/\.(png|jpe?g|gif|webp)$/i.test(name) && name.length <= 300) {
-      const { w, h } = pictureSize(queryMap(url));
+      const { w, h } = pictureSize(queryMap(url), name);
       bytes = pictures.get(name, w, h);
+      type = pictureType(name);
     } else {
       sendText(res, 404, 'not a picture');
       return;

@@ -8,51 +8,6 @@ const row = (page: Page, id: number) => page.locator(`.daily-task-item[data-rewa
 const claimButton = (page: Page, id: number) => row(page, id).locator('.daily-claim-btn');
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
-// The stand-in picture server draws every picture as a card with its own name; for the
-// screenshot the page's decorative server art ("/task/...") gets art of the kind it stands for.
-const SVG = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
-const headerArt = SVG(
-  375,
-  293,
-  `<defs>
-    <radialGradient id="g" cx="50%" cy="45%" r="50%"><stop offset="0" stop-color="#ffcf7a" stop-opacity=".55"/><stop offset="1" stop-color="#ffcf7a" stop-opacity="0"/></radialGradient>
-    <linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff4d1"/><stop offset="1" stop-color="#f5b54a"/></linearGradient>
-  </defs>
-  <ellipse cx="187" cy="105" rx="190" ry="120" fill="url(#g)"/>
-  <g fill="#ffe6a8" opacity=".8"><circle cx="40" cy="40" r="2"/><circle cx="330" cy="58" r="2.5"/><circle cx="300" cy="20" r="1.5"/><circle cx="70" cy="120" r="1.5"/><circle cx="350" cy="140" r="2"/></g>
-  <text x="187" y="92" text-anchor="middle" font-family="Noto Sans CJK SC" font-weight="900" font-size="50" fill="url(#t)" stroke="#8a2a12" stroke-width="1.5" letter-spacing="4">每日必领</text>
-  <rect x="97" y="112" width="180" height="26" rx="13" fill="#2a0f3f" opacity=".55"/>
-  <text x="187" y="130" text-anchor="middle" font-family="Noto Sans CJK SC" font-size="13" fill="#ffe2a6" letter-spacing="2">消费满额 · 好礼天天领</text>`,
-);
-
-const panelArt = SVG(
-  350,
-  240,
-  `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5b2a7e"/><stop offset=".25" stop-color="#3a1d5e"/><stop offset="1" stop-color="#211238"/></linearGradient></defs>
-  <rect width="350" height="240" fill="url(#p)"/>
-  <path d="M0 0h350v40c-60 14-290 14-350 0z" fill="#f5c469" opacity=".16"/>`,
-);
-
-const giftArt = SVG(
-  80,
-  80,
-  `<defs><radialGradient id="h" cx="50%" cy="55%" r="50%"><stop offset="0" stop-color="#ffd86b" stop-opacity=".9"/><stop offset="1" stop-color="#ffd86b" stop-opacity="0"/></radialGradient></defs>
-  <circle cx="40" cy="44" r="38" fill="url(#h)"><animate attributeName="r" values="34;39;34" dur="1.2s" repeatCount="indefinite"/></circle>
-  <g><animateTransform attributeName="transform" type="translate" values="0 0;0 -3;0 0" dur="1.2s" repeatCount="indefinite"/>
-  <rect x="16" y="34" width="48" height="30" rx="4" fill="#ff6a3d"/><rect x="12" y="26" width="56" height="12" rx="3" fill="#ff8a4c"/>
-  <rect x="36" y="26" width="8" height="38" fill="#ffd86b"/><path d="M40 26c-10-14-22-6-12 0zM40 26c10-14 22-6 12 0z" fill="#ffd86b"/></g>`,
-);
-
-async function serverArt(page: Page) {
-  await page.route('**/img/task/**', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop()!;
-    const body = name === 'wwqsdqw.png' ? headerArt : name.endsWith('.gif') ? giftArt : panelArt;
-    return route.fulfill({ contentType: 'image/svg+xml', body, headers: { 'Access-Control-Allow-Origin': '*' } });
-  });
-}
-
 async function openDaily(page: Page) {
   await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
   await page.goto('/');
@@ -66,7 +21,6 @@ async function claimsSent(backend: Backend) {
 
 test.describe('daily must-claim page', () => {
   test('counts down to the next local midnight and shows the day against its tiers', async ({ page }) => {
-    await serverArt(page);
     await openDaily(page);
     const line = page.locator('.daily-countdown');
     await expect(line).toHaveText(/^\d{2}:\d{2}:\d{2}后重置$/);

@@ -1,96 +1,82 @@
-import { existsSync } from 'node:fs';
-import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
-
-const FONT_DIR = '/usr/share/fonts/opentype/noto';
-const FONT = 'MB Picture Sans';
-const FAMILY = `"${FONT}", "Noto Sans CJK SC", "Noto Sans CJK JP", sans-serif`;
-
-let fontsTried = false;
-
-function registerFonts(): void {
-  if (fontsTried) return;
-  fontsTried = true;
-  for (const file of ['NotoSansCJK-Bold.ttc', 'NotoSansCJK-Regular.ttc']) {
-    const path = `${FONT_DIR}/${file}`;
-    if (existsSync(path)) {
-      GlobalFonts.registerFromPath(path, FONT);
-      return;
-    }
-  }
-}
-
-const PALETTE: [string, string][] = [
-  ['#2a1f4a', '#7b4dff'],
-  ['#3a1630', '#ff5fa2'],
-  ['#2c2412', '#f5c469'],
-  ['#12283a', '#3fb6ff'],
-  ['#12302a', '#35d49a'],
-  ['#301a12', '#ff8a4c'],
-];
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-/** Lines of `text` that fit `width` at the current font, breaking anywhere (Chinese has no blanks). */
-function wrap(ctx: SKRSContext2D, text: string, width: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const ch of Array.from(text)) {
-    if (line && ctx.measureText(line + ch).width > width) {
-      lines.push(line);
-      line = ch;
-    } else line += ch;
-  }
-  if (line) lines.push(line);
-  return lines;
-}
+import { createCanvas, GifDisposal, GifEncoder } from '@napi-rs/canvas';
+import { pictureArt, registerFonts, type Art } from './picture_art';
 
 export const MAX_SIDE = 2000;
 
-/** A placeholder picture that shows its own name, so a wrong picture is visible at a glance. */
-export function renderPicture(name: string, w: number, h: number): Buffer {
-  registerFonts();
+export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif';
+
+/** The type a picture's name promises: the server draws what the extension says. */
+export function pictureType(name: string): PictureType {
+  const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase();
+  if (ext === 'gif') return 'image/gif';
+  if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
+  if (ext === 'webp') return 'image/webp';
+  return 'image/png';
+}
+
+function drawFrame(art: Art, w: number, h: number, frame: number, backdrop?: string) {
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d');
-  const [dark, light] = PALETTE[hash(name) % PALETTE.length];
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, light);
-  g.addColorStop(1, dark);
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
-
-  const min = Math.min(w, h);
-  ctx.strokeStyle = 'rgba(255,255,255,0.35)';
-  ctx.lineWidth = Math.max(1, min / 60);
-  ctx.strokeRect(ctx.lineWidth / 2, ctx.lineWidth / 2, w - ctx.lineWidth, h - ctx.lineWidth);
-
-  const slash = name.lastIndexOf('/');
-  const title = name.slice(slash + 1).replace(/\.[A-Za-z0-9]+$/, '') || name;
-  const folder = slash > 0 ? name.slice(0, slash) : '';
-  const pad = Math.max(2, min * 0.08);
-  let size = Math.max(6, Math.min(h * 0.3, w * 0.3));
-  let lines: string[] = [];
-  for (; size >= 6; size *= 0.85) {
-    ctx.font = `bold ${size}px ${FAMILY}`;
-    lines = wrap(ctx, title, w - 2 * pad);
-    if (lines.length * size * 1.2 <= h * (folder ? 0.7 : 0.85) && lines.length <= 4) break;
+  if (backdrop) {
+    ctx.fillStyle = backdrop;
+    ctx.fillRect(0, 0, w, h);
   }
-  ctx.fillStyle = '#ffffff';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  const lineH = size * 1.2;
-  const top = h / 2 - (lines.length * lineH) / 2 + lineH / 2 - (folder ? size * 0.3 : 0);
-  lines.forEach((l, n) => ctx.fillText(l, w / 2, top + n * lineH));
-  if (folder) {
-    const small = Math.max(6, Math.min(size * 0.45, min * 0.1));
-    ctx.font = `${small}px ${FAMILY}`;
-    ctx.fillStyle = 'rgba(255,255,255,0.75)';
-    ctx.fillText(folder, w / 2, Math.min(h - small, top + lines.length * lineH + small * 0.4), w - 2 * pad);
+  art.draw(ctx, w, h, frame);
+  return { canvas, ctx };
+}
+
+const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
+
+/**
+ * GIF has one transparent colour and no partial alpha: soft edges and faded parts are
+ * dithered into opaque and clear pixels, which at screen size read as the same fade.
+ */
+function ditherAlpha(rgba: Uint8ClampedArray, w: number): Uint8Array {
+  const out = new Uint8Array(rgba.length);
+  for (let i = 0, p = 0; i < rgba.length; i += 4, p++) {
+    const x = p % w;
+    const y = (p - x) / w;
+    const threshold = ((BAYER[(y % 4) * 4 + (x % 4)] + 0.5) / 16) * 255;
+    if (rgba[i + 3] > threshold) {
+      out[i] = rgba[i];
+      out[i + 1] = rgba[i + 1];
+      out[i + 2] = rgba[i + 2];
+      out[i + 3] = 255;
+    }
   }
-  return canvas.toBuffer('image/png');
+  return out;
+}
+
+function encodeGif(art: Art, w: number, h: number): Buffer {
+  const gif = new GifEncoder(w, h, { repeat: 0, quality: 10 });
+  try {
+    for (let frame = 0; frame < Math.max(1, art.frames); frame++) {
+      const { ctx } = drawFrame(art, w, h, frame);
+      const pixels = ditherAlpha(ctx.getImageData(0, 0, w, h).data, w);
+      // Each frame is whole: clear the last one, or its pixels would show through the clear ones.
+      gif.addFrame(pixels, w, h, { delay: art.frameDelayMs || 100, disposal: GifDisposal.Background });
+    }
+    return gif.finish();
+  } finally {
+    gif.dispose();
+  }
+}
+
+/** The picture `name` at `w` x `h`, encoded as its name says (the first frame unless GIF). */
+export function renderPicture(name: string, w: number, h: number): Buffer {
+  registerFonts();
+  const art = pictureArt(name);
+  switch (pictureType(name)) {
+    case 'image/gif':
+      return encodeGif(art, w, h);
+    case 'image/jpeg':
+      // JPEG has no alpha: transparent art goes on the app's dark backdrop, not on black.
+      return drawFrame(art, w, h, 0, '#1a0d33').canvas.toBuffer('image/jpeg', 90);
+    case 'image/webp':
+      return drawFrame(art, w, h, 0).canvas.toBuffer('image/webp', 90);
+    default:
+      return drawFrame(art, w, h, 0).canvas.toBuffer('image/png');
+  }
 }
 
 /** Generated pictures by name and size; the oldest are dropped past `limit`. */
@@ -100,27 +86,36 @@ export class PictureCache {
 
   get(name: string, w: number, h: number): Buffer {
     const key = `${w}x${h}|${name}`;
-    let png = this.cache.get(key);
-    if (png) {
+    let bytes = this.cache.get(key);
+    if (bytes) {
       this.cache.delete(key);
     } else {
-      png = renderPicture(name, w, h);
+      bytes = renderPicture(name, w, h);
       if (this.cache.size >= this.limit) this.cache.delete(this.cache.keys().next().value!);
     }
-    this.cache.set(key, png);
-    return png;
+    this.cache.set(key, bytes);
+    return bytes;
   }
 }
 
-export function pictureSize(query: Record<string, string>): { w: number; h: number } {
+/**
+ * The size asked by "?w=&h=": one side alone keeps the shape of the picture's own size,
+ * none gives its own size (a header or a panel the app lays out without asking a size).
+ */
+export function pictureSize(query: Record<string, string>, name?: string): { w: number; h: number } {
   const read = (text: string | undefined) => {
     if (text === undefined || !/^\d+$/.test(text)) return undefined;
     const n = Number(text);
     return n >= 1 ? Math.min(n, MAX_SIDE) : undefined;
   };
+  const own = name === undefined ? { width: 300, height: 300 } : pictureArt(name);
   const w = read(query.w);
   const h = read(query.h);
-  return { w: w ?? h ?? 300, h: h ?? w ?? 300 };
+  const side = (n: number) => Math.max(1, Math.min(MAX_SIDE, Math.round(n)));
+  if (w !== undefined && h !== undefined) return { w, h };
+  if (w !== undefined) return { w, h: side((w * own.height) / own.width) };
+  if (h !== undefined) return { w: side((h * own.width) / own.height), h };
+  return { w: own.width, h: own.height };
 }
 
 /** Uploaded files, kept in memory for the life of the server. */
