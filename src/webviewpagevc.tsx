@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { settings } from '@/config/build_settings';
 import { useRoute } from '@/platform/navigator';
 import { safeInsets } from '@/platform/screen';
 
 const PAGE_BG = '#15102a';
+
+/** Heard by the browser build's back key (src/platform/web.ts). */
+export const WEB_VIEW_NAVIGATED = 'marrowby:webview-navigated';
 
 /** The address the web view loads: http(s) only, anything else falls back to the public page. */
 export function webViewAddress(url: string | undefined): string {
@@ -26,6 +29,14 @@ export function MyWebView({ url }: MyWebViewProps) {
     console.log(`url = ${url}`);
     return webViewAddress(url);
   });
+  const loads = useRef(0);
+  // A link followed in the frame joins the browser's history; the browser
+  // build then puts a fresh back guard on top, so that the back key closes the
+  // page instead of going back in it.
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) window.dispatchEvent(new Event(WEB_VIEW_NAVIGATED));
+  };
   return (
     <iframe
       className="my-web-view"
@@ -33,6 +44,7 @@ export function MyWebView({ url }: MyWebViewProps) {
       src={src}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
+      onLoad={onLoad}
       style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#fff' }}
     />
   );

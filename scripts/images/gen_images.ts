@@ -6,8 +6,8 @@
  *
  *   {"name": "首页1.png", "w": 25, "h": 25, "kind": "icon", "label": "首页", "color": "#6b6480", "text": "#ffffff"}
  *
- *   name   file under public/images/, which the code names "images/" + name; .png or .gif, no
- *          folders, unique across all files (case-insensitively).
+ *   name   file under public/images/, which the code names "images/" + name; .png, .gif or
+ *          .webp, no folders, unique across all files (case-insensitively).
  *   w, h   size in units of the 375 x 812 design; drawn at 2x in pixels.
  *   kind   button      rounded gradient pill, label in white bold
  *          icon        small coloured disc with the first two characters of the label
@@ -15,7 +15,8 @@
  *          background  soft dark gradient, faint diamond pattern, small caption in a corner
  *          frame       rounded dark panel with a gold border; very flat ones are an ornament line
  *   label  text drawn; default the name without its extension, "" for none. A frame draws only a
- *          label that is given.
+ *          label that is given. On a button or picture much taller than wide (h >= 2.5 w) the
+ *          label runs down, one character per line.
  *   color  main colour (#RRGGBB): pill, disc, card or background colour; a frame's border.
  *   text   text colour (#RRGGBB); default white, or dark on a light disc.
  *
@@ -197,8 +198,23 @@ function centredText(ctx: SKRSContext2D, text: string, cx: number, cy: number, c
   ctx.fillText(text, cx, cy);
 }
 
+/** Much taller than wide: a label across would be unreadably small, so it runs down instead. */
+export function isTall(W: number, H: number): boolean {
+  return H >= 2.5 * W;
+}
+
+/** The label one character per line, centred, between `padY` from the top and the bottom. */
+function stackedText(ctx: SKRSContext2D, label: string, W: number, H: number, padY: number, color: string, shadow?: string): void {
+  const chars = Array.from(label);
+  const size = Math.max(6, Math.floor(Math.min(W * 0.66, (H - 2 * padY) / (chars.length * 1.1))));
+  ctx.font = `700 ${size}px ${FONT}`;
+  const line = size * 1.1;
+  const top = H / 2 - ((chars.length - 1) * line) / 2;
+  chars.forEach((c, i) => centredText(ctx, c, W / 2, top + i * line, color, shadow));
+}
+
 export function labelOf(entry: ImageEntry): string {
-  return entry.label ?? entry.name.replace(/\.(png|gif)$/, '');
+  return entry.label ?? entry.name.replace(/\.(png|gif|webp)$/, '');
 }
 
 // ---- kinds
@@ -235,7 +251,9 @@ const drawButton: Draw = (ctx, W, H, e) => {
   ctx.stroke();
 
   const label = labelOf(e);
-  if (label) {
+  if (label && isTall(W, H)) {
+    stackedText(ctx, label, W, H, r * 0.6, e.text ?? THEME.white, 'rgba(40,10,60,0.35)');
+  } else if (label) {
     fitFont(ctx, label, 700, W - 2 * r * 0.8, H * 0.42);
     centredText(ctx, label, W / 2, H / 2, e.text ?? THEME.white, 'rgba(40,10,60,0.35)');
   }
@@ -329,6 +347,12 @@ const drawPicture: Draw = (ctx, W, H, e) => {
       const left = gemX + gem * 1.2;
       fitFont(ctx, label, 700, W - left - H * 0.25, H * 0.56);
       centredText(ctx, label, (left + W - H * 0.25) / 2, H / 2, color, 'rgba(0,0,0,0.3)');
+    } else if (isTall(W, H)) {
+      const top = gemY + gem * 1.2;
+      ctx.save();
+      ctx.translate(0, top);
+      stackedText(ctx, label, W, H - top, W * 0.1, color, 'rgba(0,0,0,0.3)');
+      ctx.restore();
     } else {
       fitFont(ctx, label, 700, W * 0.86, W * 0.3);
       centredText(ctx, label, W / 2, (gemY + gem + H) / 2, color, 'rgba(0,0,0,0.3)');
@@ -437,7 +461,9 @@ export function renderEntry(entry: ImageEntry): Buffer {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   DRAW[entry.kind](ctx, width, height, entry);
-  return entry.name.endsWith('.gif') ? canvas.encodeSync('gif') : canvas.encodeSync('png');
+  if (entry.name.endsWith('.gif')) return canvas.encodeSync('gif');
+  if (entry.name.endsWith('.webp')) return canvas.encodeSync('webp', 90);
+  return canvas.encodeSync('png');
 }
 
 export interface GenerateResult {

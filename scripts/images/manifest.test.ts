@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { IMAGES_DIR, loadManifest, parseManifest, pixelSize, readImageSize } from './manifest';
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url));
-const PICTURE = /^images\/.+\.(png|gif)$/;
+const PICTURE = /^images\/.+\.(png|gif|webp)$/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -114,6 +114,7 @@ describe('parseManifest', () => {
     ['a name up one folder', [file('a.json', [{ ...ok, name: '../a.png' }])], /bad name/],
     ['a name with the images/ prefix', [file('a.json', [{ ...ok, name: 'images/a.png' }])], /bad name/],
     ['another extension', [file('a.json', [{ ...ok, name: 'a.jpg' }])], /bad name/],
+    ['a WebP with a folder', [file('a.json', [{ ...ok, name: 'x/a.webp' }])], /bad name/],
     ['a size written as text', [file('a.json', [{ ...ok, w: '10' }])], /bad w/],
     ['a zero size', [file('a.json', [{ ...ok, h: 0 }])], /bad h/],
     ['an unknown kind', [file('a.json', [{ ...ok, kind: 'logo' }])], /bad kind/],
@@ -125,10 +126,16 @@ describe('parseManifest', () => {
 });
 
 describe('readImageSize', () => {
+  const riff = (chunk: string) => [...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...`WEBP${chunk}`].map((c) => c.charCodeAt(0)));
+
   it.each([
     ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 1, 4, 0, 0, 0, 50], { width: 260, height: 50 }],
     ['a GIF', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 4, 1, 50, 0], { width: 260, height: 50 }],
     ['a cut PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0], null],
+    ['an extended WebP', [...riff('VP8X'), 0x0a, 0, 0, 0, 0x20, 0, 0, 0, 3, 1, 0, 49, 0, 0], { width: 260, height: 50 }],
+    ['a lossy WebP', [...riff('VP8 '), 0, 0, 0, 0, 0, 0, 0, 0x9d, 0x01, 0x2a, 4, 1, 50, 0], { width: 260, height: 50 }],
+    ['a lossless WebP', [...riff('VP8L'), 0, 0, 0, 0, 0x2f, 3, 0x41, 0x0c, 0, 0, 0, 0, 0, 0], { width: 260, height: 50 }],
+    ['a WebP of an unknown chunk', [...riff('ALPH'), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], null],
     ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46], null],
   ])('reads %s', (_, bytes, size) => {
     expect(readImageSize(Uint8Array.from(bytes))).toEqual(size);

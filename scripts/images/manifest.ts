@@ -29,7 +29,7 @@ const KEYS = new Set(['name', 'w', 'h', 'kind', 'label', 'color', 'text']);
 const HEX = /^#[0-9a-fA-F]{6}$/;
 // A name becomes a file name and a URL segment: no folders, no dot files, nothing a shell or an
 // URL would read differently.
-const NAME = /^[^/\\\0<>:"|?*]+\.(png|gif)$/;
+const NAME = /^[^/\\\0<>:"|?*]+\.(png|gif|webp)$/;
 
 export function pixelSize(entry: Pick<ImageEntry, 'w' | 'h'>): { width: number; height: number } {
   return { width: Math.round(entry.w * SCALE), height: Math.round(entry.h * SCALE) };
@@ -102,18 +102,37 @@ export function loadManifest(dir = MANIFEST_DIR): ManifestEntry[] {
   return parseManifest(names.map((f) => ({ source: f, text: readFileSync(join(dir, f), 'utf8') })));
 }
 
-/** Pixel size from a PNG's IHDR or a GIF's screen descriptor; null when it is neither. */
+/** Pixel size from a PNG's IHDR, a GIF's screen descriptor or a WebP's frame header; null otherwise. */
 export function readImageSize(bytes: Uint8Array): { width: number; height: number } | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length >= 24 && png.every((b, i) => bytes[i] === b)) {
-    const ihdr = String.fromCharCode(...bytes.subarray(12, 16));
-    if (ihdr !== 'IHDR') return null;
+    if (ascii(12, 16) !== 'IHDR') return null;
     return { width: view.getUint32(16), height: view.getUint32(20) };
   }
-  const head = String.fromCharCode(...bytes.subarray(0, 6));
+  const head = ascii(0, 6);
   if (bytes.length >= 10 && (head === 'GIF87a' || head === 'GIF89a')) {
     return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
+  }
+  if (bytes.length >= 30 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
+    return webpSize(bytes, view, ascii(12, 16));
+  }
+  return null;
+}
+
+/** The first chunk of a WebP tells its size: extended (VP8X), lossy (VP8) or lossless (VP8L). */
+function webpSize(bytes: Uint8Array, view: DataView, chunk: string): { width: number; height: number } | null {
+  const u24 = (at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16);
+  if (chunk === 'VP8X') return { width: u24(24) + 1, height: u24(27) + 1 };
+  if (chunk === 'VP8 ') {
+    if (bytes[23] !== 0x9d || bytes[24] !== 0x01 || bytes[25] !== 0x2a) return null;
+    return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+  }
+  if (chunk === 'VP8L') {
+    if (bytes[20] !== 0x2f) return null;
+    const bits = view.getUint32(21, true);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
   }
   return null;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, unstableSetRender: vi.fn() }));
 
-const { webPlatform, payPageUrl } = await import('./web');
+const { webPlatform, payPageUrl, WEB_VIEW_NAVIGATED } = await import('./web');
 
 let visibility: DocumentVisibilityState = 'visible';
 Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
@@ -68,17 +68,43 @@ describe('web host lifecycle', () => {
 });
 
 describe('web back key', () => {
-  it('turns a step back in the history into a back key and keeps the guard entry', () => {
+  const guard = () => (history.state as { marrowbyBackGuard?: unknown } | null)?.marrowbyBackGuard;
+  const popTo = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }));
+
+  it('turns a step back in the history into a back key and puts a fresh guard on top', () => {
     const presses = vi.fn();
     const stop = host.host.onBackKey(presses);
+    const first = guard();
+    expect(first).toBeTypeOf('string');
     const length = history.length;
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    popTo(null);
     expect(presses).toHaveBeenCalledTimes(1);
     expect(history.length).toBe(length + 1);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { marrowbyBackGuard: true } }));
+    // Arriving at the newest guard itself is no press.
+    popTo(history.state);
     expect(presses).toHaveBeenCalledTimes(1);
     stop();
     expect(calls().filter((c) => c.method === 'backKey')).toHaveLength(1);
+  });
+
+  it('counts a step back to an older guard as a press, as after a navigation inside the web view', () => {
+    const presses = vi.fn();
+    const stop = host.host.onBackKey(presses);
+    const older = history.state;
+    window.dispatchEvent(new Event(WEB_VIEW_NAVIGATED));
+    expect(guard()).not.toBe(older.marrowbyBackGuard);
+    popTo(older);
+    expect(presses).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('does not take a guard left by an earlier load of the page for its own', () => {
+    const presses = vi.fn();
+    const stop = host.host.onBackKey(presses);
+    popTo({ marrowbyBackGuard: true });
+    popTo({ marrowbyBackGuard: 1 });
+    expect(presses).toHaveBeenCalledTimes(2);
+    stop();
   });
 });
 
@@ -100,6 +126,19 @@ describe('web host calls', () => {
       ['host', 'lifecycle'],
       ['nativeChannel', 'invoke'],
     ]);
+  });
+
+  it('fails a payment whose pay page is blocked as a popup, and records the block', async () => {
+    vi.mocked(window.open).mockReturnValue(null);
+    const request = { appId: 'a', partnerId: 'p', prepayId: 'wx1', packageValue: 'x', nonceStr: 'n', timeStamp: 1, sign: 's' };
+    await expect(host.wechat.pay(request)).rejects.toThrow('支付页面无法打开');
+    await expect(host.nativeChannel.invoke('nativeDefaultChannel', 'callAliSdk', { ali: 'a=1' })).rejects.toThrow('支付页面无法打开');
+    expect(calls().filter((c) => c.method === 'payBlocked')).toEqual([
+      { layer: 'wechat', method: 'payBlocked', args: [payPageUrl({ prepayId: 'wx1' })] },
+      { layer: 'nativeChannel', method: 'payBlocked', args: [payPageUrl({ ali: 'a=1' })] },
+    ]);
+    // Nobody left the app.
+    expect(calls().filter((c) => c.method === 'lifecycle')).toEqual([]);
   });
 
   it('opens only http(s) addresses outside the app', async () => {

@@ -136,13 +136,27 @@ class WebLifecycle {
 export const webLifecycle = new WebLifecycle();
 
 /**
- * The system back key of a browser is the history's back: one extra entry is
+ * The event the web view fires on the window after a navigation inside its
+ * frame (the web view does not depend on the browser build, so it cannot call
+ * in directly).
+ */
+export const WEB_VIEW_NAVIGATED = 'marrowby:webview-navigated';
+
+/**
+ * The system back key of a browser is the history's back: a guard entry is
  * kept on top of the app's own, and stepping back from it is a back key press
- * (the entry is put back at once).
+ * (a fresh guard is put back at once). Frames such as the web view add their
+ * own navigations to the same history, so each guard carries a number and a
+ * step to anything but the newest guard counts as a press; the web view asks
+ * for a fresh guard after each of its navigations (`WEB_VIEW_NAVIGATED`), so
+ * that the back key lands on an older guard instead of going back inside the frame.
  */
 class WebBackKey {
   private readonly handlers = new Set<() => void>();
   private installed = false;
+  private seq = 0;
+  // Guards left in the history by an earlier load of the page must not pass for ours.
+  private readonly loadId = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
 
   subscribe(handler: () => void): () => void {
     this.install();
@@ -150,15 +164,24 @@ class WebBackKey {
     return () => this.handlers.delete(handler);
   }
 
+  private renewGuard(): void {
+    this.seq += 1;
+    history.pushState({ marrowbyBackGuard: this.newest() }, '');
+  }
+
+  private newest(): string {
+    return `${this.loadId}#${this.seq}`;
+  }
+
   private install(): void {
     if (this.installed) return;
     this.installed = true;
-    const marker = { marrowbyBackGuard: true };
-    history.pushState(marker, '');
+    this.renewGuard();
+    window.addEventListener(WEB_VIEW_NAVIGATED, () => this.renewGuard());
     window.addEventListener('popstate', (e) => {
-      const state = e.state as { marrowbyBackGuard?: boolean } | null;
-      if (state?.marrowbyBackGuard) return;
-      history.pushState(marker, '');
+      const state = e.state as { marrowbyBackGuard?: unknown } | null;
+      if (state?.marrowbyBackGuard === this.newest()) return;
+      this.renewGuard();
       recordWebCall('host', 'backKey');
       for (const h of [...this.handlers]) h();
     });
@@ -261,6 +284,13 @@ export function payPageUrl(query: { prepayId: string } | { ali: string }): strin
   return `${settings().apiHost}/pay/page?${qs.toString()}`;
 }
 
+/** Opens the pay page; a blocked popup is recorded and fails the payment call. */
+function openPayPage(layer: 'wechat' | 'nativeChannel', url: string): void {
+  if (openOutside(url)) return;
+  recordWebCall(layer, 'payBlocked', url);
+  throw new Error('支付页面无法打开');
+}
+
 const webWeChat: WeChatLayer = {
   register: async (appId, universalLink) => {
     recordWebCall('wechat', 'register', appId, universalLink);
@@ -268,7 +298,7 @@ const webWeChat: WeChatLayer = {
   },
   pay: async (request) => {
     recordWebCall('wechat', 'pay', request);
-    openOutside(payPageUrl({ prepayId: request.prepayId }));
+    openPayPage('wechat', payPageUrl({ prepayId: request.prepayId }));
   },
   shareMiniProgram: async (card) => {
     recordWebCall('wechat', 'shareMiniProgram', card);
@@ -283,7 +313,7 @@ const webNativeChannel: NativeChannelLayer = {
   invoke: async (channel, method, args) => {
     recordWebCall('nativeChannel', 'invoke', channel, method, args);
     if (channel === 'nativeDefaultChannel' && method === 'callAliSdk' && typeof args['ali'] === 'string') {
-      openOutside(payPageUrl({ ali: args['ali'] }));
+      openPayPage('nativeChannel', payPageUrl({ ali: args['ali'] }));
       return 'web-pay-page';
     }
     return null;

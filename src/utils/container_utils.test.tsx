@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@/platform/screen';
 import { Alignment, ContainerExt, linearGradientCss } from './container_utils';
@@ -43,6 +43,15 @@ describe('ContainerExt.getMoreWidget', () => {
     expect(footer.style.width).toBe('390px');
     expect(footer.querySelector('.small-spinner') !== null).toBe(more);
     screen.set(375, 812, { top: 0, right: 0, bottom: 0, left: 0 });
+  });
+
+  it('follows the screen width when the window is resized', () => {
+    const { container } = render(<>{ContainerExt.getMoreWidget(false)}</>);
+    const footer = container.querySelector('.list-footer') as HTMLElement;
+    expect(footer.style.width).toBe('375px');
+    act(() => screen.set(414, 896, { top: 0, right: 0, bottom: 0, left: 0 }));
+    expect(footer.style.width).toBe('414px');
+    act(() => screen.set(375, 812, { top: 0, right: 0, bottom: 0, left: 0 }));
   });
 });
 

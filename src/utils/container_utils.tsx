@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '@/platform/screen';
 
@@ -45,33 +46,8 @@ export function linearGradientCss(begin: Alignment, end: Alignment, from: string
   return `linear-gradient(${deg}deg, ${from} ${round(at(begin), 2)}%, ${to} ${round(at(end), 2)}%)`;
 }
 
-export class ContainerExt {
-  /** A box decoration that holds nothing but a two-colour gradient. */
-  static getLinerColor(begin: Alignment, end: Alignment, from: string, to: string): CSSProperties {
-    return { backgroundImage: linearGradientCss(begin, end, from, to) };
-  }
-
-  /** The footer under a paged list: loading while more may come, else the end line. */
-  static getMoreWidget(hasMore: boolean): ReactNode {
-    return <ListFooter hasMore={hasMore} />;
-  }
-
-  /** A small tappable icon with a touch ripple. */
-  static getInkwellBtn(onTap: () => void, image: ReactNode): ReactNode {
-    return (
-      <div
-        className="inkwell"
-        role="button"
-        onClick={onTap}
-        style={{ width: 35, height: 35, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 4 }}
-      >
-        {image}
-      </div>
-    );
-  }
-}
-
-function ListFooter({ hasMore }: { hasMore: boolean }) {
+// An observer: its width follows the screen.
+const ListFooter = observer(function ListFooter({ hasMore }: { hasMore: boolean }) {
   return (
     <div
       className="list-footer"
@@ -108,4 +84,30 @@ function ListFooter({ hasMore }: { hasMore: boolean }) {
       )}
     </div>
   );
+});
+
+export class ContainerExt {
+  /** A box decoration that holds nothing but a two-colour gradient. */
+  static getLinerColor(begin: Alignment, end: Alignment, from: string, to: string): CSSProperties {
+    return { backgroundImage: linearGradientCss(begin, end, from, to) };
+  }
+
+  /** The footer under a paged list: loading while more may come, else the end line. */
+  static getMoreWidget(hasMore: boolean): ReactNode {
+    return <ListFooter hasMore={hasMore} />;
+  }
+
+  /** A small tappable icon with a touch ripple. */
+  static getInkwellBtn(onTap: () => void, image: ReactNode): ReactNode {
+    return (
+      <div
+        className="inkwell"
+        role="button"
+        onClick={onTap}
+        style={{ width: 35, height: 35, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 4 }}
+      >
+        {image}
+      </div>
+    );
+  }
 }

@@ -58,6 +58,27 @@ test.describe('first start', () => {
     await expect(page.getByText('隐私保护引导')).toBeVisible();
   });
 
+  test('after a link followed inside the agreement page, the back key still closes the page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('《Marrowby隐私协议》').click();
+    const web = page.frameLocator('iframe.my-web-view');
+    await expect(web.locator('h1')).toHaveText('隐私协议');
+    await web.getByText('《用户协议》').click();
+    await expect(web.locator('h1')).toHaveText('用户协议');
+    // The guard is renewed on the frame's load event; let it land.
+    await page.waitForTimeout(200);
+
+    await pressBack(page);
+    await expect(page.locator('.web-view-page')).toHaveCount(0);
+    await expect(page.getByText('隐私保护引导')).toBeVisible();
+    // Further presses neither reopen the page nor close the dialog.
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.web-view-page')).toHaveCount(0);
+    await expect(page.getByText('隐私保护引导')).toBeVisible();
+    await expect(page.locator('[data-app-closed]')).toHaveCount(0);
+  });
+
   test('reject closes the app and stores nothing; the next start asks again', async ({ page, backend }) => {
     await page.goto('/');
     await reject(page).click();
@@ -108,6 +129,22 @@ test.describe('update gate and review flag', () => {
 
     await page.waitForTimeout(1500);
     await expect(tabBar(page)).toHaveCount(0);
+    expect(await backend.requests('app/getAppParam')).toHaveLength(0);
+  });
+
+  test('a forced update closed with the back key leaves the logo and no reload button', async ({ page, backend }) => {
+    await backend.next('app/checkUpdate', { data: { data: { isUpdate: 1, newVersionInfo: version(1) } } });
+    await page.goto('/');
+    const dialog = page.locator('.update-view');
+    await expect(dialog).toBeVisible();
+    await pressBack(page);
+    await expect(dialog).toHaveCount(0);
+
+    await page.waitForTimeout(1500);
+    await expect(page.locator('[data-asset="images/start_logo.png"]')).toBeVisible();
+    await expect(page.getByText('重新加载')).toHaveCount(0);
+    await expect(tabBar(page)).toHaveCount(0);
+    await expect(page.locator('[data-app-closed]')).toHaveCount(0);
     expect(await backend.requests('app/getAppParam')).toHaveLength(0);
   });
 

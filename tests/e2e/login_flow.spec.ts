@@ -62,7 +62,6 @@ test.describe('sign-in', () => {
     const code = await requestCode(page, backend, PWD_PHONE);
     await field(page, 1).fill(code);
     const homeBefore = await homeListRequests(backend);
-    await page.screenshot({ path: '/tmp/shots/login.png' });
     await asset(page, 'images/立即登录.png').click();
 
     await expect(loginPage(page)).toHaveCount(0);
@@ -94,7 +93,6 @@ test.describe('sign-in', () => {
     await asset(page, 'images/立即登录.png').click();
     // The agreement comes first; agreeing sends nothing by itself.
     await expect(page.locator('.login-dele-alert')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/login_agree_alert.png' });
     await asset(page, 'images/同意并继续.png').click();
     await expect(page.locator('.login-dele-alert')).toHaveCount(0);
     await expect(page.locator('.login-agree')).toHaveAttribute('aria-checked', 'true');
@@ -134,13 +132,11 @@ test.describe('sign-in', () => {
     await toastShown(page, '两次输入的密码不一致');
     await check.fill('abc123');
     await invite.fill('10001');
-    await page.screenshot({ path: '/tmp/shots/login_set_pwd.png' });
     await asset(page, 'images/设密确认.png').click();
 
     const welcome = page.locator('.new-user-dialog');
     await expect(welcome).toBeVisible();
     await expect(welcome.locator('.new-user-reward')).toHaveText('恭喜获得 8.8魔币');
-    await page.screenshot({ path: '/tmp/shots/login_welcome.png' });
     await expect(setup).toHaveCount(0);
     await expect(loginPage(page)).toHaveCount(0);
     await expect(prompt(page)).toHaveCount(0);
@@ -253,7 +249,6 @@ test.describe('sign-in', () => {
 test.describe('sign-in prompt', () => {
   test('the back key and a tap beside it leave it up; later returns to the home tab', async ({ page }) => {
     await openPrompt(page);
-    await page.screenshot({ path: '/tmp/shots/login_prompt.png' });
     await page.goBack();
     await page.mouse.click(20, 60);
     await expect(prompt(page)).toBeVisible();

@@ -3,6 +3,8 @@
 interface Page {
   title: string;
   paragraphs: string[];
+  /** A link after the text to another page of this set, relative to this one. */
+  link?: { text: string; href: string };
 }
 
 const PAGES: Record<string, Page> = {
@@ -15,6 +17,7 @@ const PAGES: Record<string, Page> = {
       '三、信息的保护：我们采用加密传输和访问控制等措施保护您的信息安全。',
       '四、您的权利：您可以查询、更正您的个人信息，也可以在“设置”中注销账户。',
     ],
+    link: { text: '《用户协议》', href: 'yhxyzx.html' },
   },
   'html/yhxyzx.html': {
     title: '用户协议',
@@ -92,11 +95,14 @@ export function agreementPage(path: string): string | undefined {
 body { margin: 0; padding: 16px 18px 32px; font: 15px/1.7 "Noto Sans CJK SC", "PingFang SC", sans-serif; color: #2b2b2b; background: #fff; }
 h1 { font-size: 20px; text-align: center; margin: 8px 0 16px; }
 p { margin: 0 0 12px; text-indent: 2em; }
+p.link { text-indent: 0; text-align: center; }
+a { color: #7b4dff; }
 </style>
 </head>
 <body>
 <h1>${escape(page.title)}</h1>
 ${page.paragraphs.map((p) => `<p>${escape(p)}</p>`).join('\n')}
+${page.link ? `<p class="link"><a href="${escape(page.link.href)}">${escape(page.link.text)}</a></p>` : ''}
 </body>
 </html>
 `;

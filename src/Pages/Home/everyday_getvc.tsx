@@ -44,7 +44,12 @@ const PageBody = observer(function PageBody({ state }: { state: EverydayGetState
         missingText={state.missingText}
       />
       <div className="daily-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10, WebkitOverflowScrolling: 'touch' }}>
-        <MyExpansionPanelList dataList={state.dataList} onRowTap={state.itemClick} onClaim={(row) => void state.itemBtClick(row)} />
+        <MyExpansionPanelList
+          dataList={state.dataList}
+          onRowTap={state.itemClick}
+          onClaim={(row) => void state.itemBtClick(row)}
+          isClaiming={state.isClaiming}
+        />
       </div>
     </div>
   );
@@ -73,7 +78,7 @@ export const EverydayGetVC = observer(function EverydayGetVC() {
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        background: 'linear-gradient(180deg, #8a1d3f 0%, #4a1552 32%, #23103d 70%, #150b26 100%)',
+        background: 'linear-gradient(180deg, #ff5a3c 0%, #e8283a 45%, #b3121f 100%)',
       }}
     >
       <div
@@ -99,24 +104,6 @@ export const EverydayGetVC = observer(function EverydayGetVC() {
           onClick={state.showRules}
           style={{ display: 'block', cursor: 'pointer' }}
         />
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            writingMode: 'vertical-rl',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 10,
-            fontWeight: 700,
-            letterSpacing: 2,
-            color: '#fff',
-            pointerEvents: 'none',
-          }}
-        >
-          规则
-        </span>
       </div>
     </div>
   );

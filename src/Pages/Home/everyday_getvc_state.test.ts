@@ -371,7 +371,7 @@ describe('EverydayGetState', () => {
       const [row] = await loaded([{ pay: 50, rewards: [{ id: 7 }] }]);
       net.dailyReceive.mockRejectedValue(error);
       await state.itemBtClick(row!);
-      expect([row!.button, row!.isClaiming]).toEqual(['claim', false]);
+      expect([row!.button, state.isClaiming(row!)]).toEqual(['claim', false]);
       expect(host.toasts).not.toContain('领取成功');
     });
 
@@ -385,6 +385,36 @@ describe('EverydayGetState', () => {
       pending.resolve(null);
       await first;
       expect(row!.button).toBe('claimed');
+    });
+
+    it('ignores a tap on the reloaded row while the claim is under way, and marks that row claimed', async () => {
+      const [row] = await loaded([{ pay: 50, rewards: [{ id: 7 }] }]);
+      const pending = deferred<JsonValue>();
+      net.dailyReceive.mockReturnValue(pending.promise);
+      const first = state.itemBtClick(row!);
+      // The reload's reply predates the claim: the reward still reads claimable.
+      await state.initData();
+      const fresh = state.dataList[0]!.rows[0]!;
+      expect(fresh).not.toBe(row);
+      expect(state.isClaiming(fresh)).toBe(true);
+      await state.itemBtClick(fresh);
+      expect(net.dailyReceive).toHaveBeenCalledTimes(1);
+      pending.resolve(null);
+      await first;
+      expect([fresh.button, fresh.model.activityState, state.isClaiming(fresh)]).toEqual(['claimed', 0, false]);
+      expect(host.toasts).toEqual(['领取成功']);
+    });
+
+    it('leaves the reloaded row claimable when the claim fails', async () => {
+      const [row] = await loaded([{ pay: 50, rewards: [{ id: 7 }] }]);
+      const pending = deferred<JsonValue>();
+      net.dailyReceive.mockReturnValue(pending.promise);
+      const first = state.itemBtClick(row!);
+      await state.initData();
+      pending.reject(new RequestError('reply', 'refused', { returnValue: 0, msg: '未达到领取条件' }));
+      await first;
+      const fresh = state.dataList[0]!.rows[0]!;
+      expect([fresh.button, state.isClaiming(fresh)]).toEqual(['claim', false]);
     });
 
     it.each([

@@ -8,8 +8,8 @@ import { StringMyExt } from '@/utils/string_utils';
 import { ToastTool } from '@/utils/toast_tool';
 import { HomePageNet } from './homepage_net';
 import type { DailyMainVOList, DailySubVOList, DayModel } from './Model/day_model';
-import { showEverydayCouponAlert } from './View/daily_coupon_alert';
-import { showEveryDayRuleAlert } from './View/daily_rule_alertview';
+import { showEverydayCouponAlert } from './View/everyday_coupon_alert';
+import { showEveryDayRuleAlert } from './View/everydayrule_alertview';
 
 export type DailyNet = Pick<typeof HomePageNet, 'getDayActivity' | 'dailyReceive'>;
 
@@ -66,7 +66,6 @@ export type ClaimButton = 'locked' | 'claim' | 'claimed';
 export class DailyRewardRow {
   /** The shown state: starts at the reward's activityState, 0 once claimed. */
   obsState: number | undefined;
-  isClaiming = false;
 
   constructor(
     readonly model: DailySubVOList,
@@ -95,10 +94,6 @@ export class DailyRewardRow {
   markClaimed(): void {
     this.model.activityState = 0;
     this.obsState = 0;
-  }
-
-  setClaiming(value: boolean): void {
-    this.isClaiming = value;
   }
 }
 
@@ -137,6 +132,8 @@ export class EverydayGetState {
   dataList: DailyTier[] = [];
   countDown = '';
   status: DailyLoadStatus = 'idle';
+  /** Rewards with a claim under way, by id: a reload makes new rows, so the rows cannot hold it. */
+  claimingIds = new Set<number | undefined>();
 
   private route: Route | undefined;
   private started = false;
@@ -291,7 +288,11 @@ export class EverydayGetState {
     });
   }
 
-  /** The claim button; a second tap while the claim is under way is ignored. */
+  isClaiming(row: DailyRewardRow): boolean {
+    return this.claimingIds.has(row.model.id);
+  }
+
+  /** The claim button; a tap on a reward whose claim is under way is ignored, even on a reloaded row. */
   async itemBtClick(row: DailyRewardRow): Promise<void> {
     if (row.isLocked) {
       ToastTool.showToast('未解锁');
@@ -301,18 +302,27 @@ export class EverydayGetState {
       ToastTool.showToast('已领取');
       return;
     }
-    if (row.isClaiming) return;
-    row.setClaiming(true);
+    const id = row.model.id;
+    if (this.claimingIds.has(id)) return;
+    this.claimingIds.add(id);
     try {
-      await this.net.dailyReceive(row.model.id, row.model.activityState);
+      await this.net.dailyReceive(id, row.model.activityState);
     } catch {
       // The service has shown the server's message; the row stays claimable.
       return;
     } finally {
-      row.setClaiming(false);
+      runInAction(() => this.claimingIds.delete(id));
     }
-    row.markClaimed();
+    // A reload during the claim replaced the row; mark the one now shown.
+    runInAction(() => {
+      row.markClaimed();
+      for (const r of this.rowsWithId(id)) r.markClaimed();
+    });
     ToastTool.showToast('领取成功');
+  }
+
+  private rowsWithId(id: number | undefined): DailyRewardRow[] {
+    return this.dataList.flatMap((t) => t.rows.filter((r) => r.model.id === id));
   }
 
   showRules(): void {

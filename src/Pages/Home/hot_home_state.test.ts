@@ -117,9 +117,12 @@ describe('HotHomeState start', () => {
   });
 
   it('keeps no plates and loads nothing after the plate request fails', async () => {
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: unknown) => void logs.push(String(m)));
     state.start();
     fake.calls.plates.reject(new Error('down'));
     await flush();
+    expect(logs).toEqual([]);
     state.headerRefresh();
     expect(state.plateList).toEqual([]);
     expect(fake.calls.hot).toHaveLength(0);

@@ -106,8 +106,8 @@ export class HotHomeState {
     let plates: PlateList[];
     try {
       plates = (await this.net.getHomePlate()).plateList ?? [];
-    } catch (e) {
-      console.log(`获取首页板块失败 - ${String(e)}`);
+    } catch {
+      // Nothing of its own to report: the page simply stays without plates.
       return;
     }
     runInAction(() => (this.plateList = plates));

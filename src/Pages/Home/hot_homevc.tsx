@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
@@ -56,6 +56,66 @@ function HomeBackground() {
         pointerEvents: 'none',
       }}
     />
+  );
+}
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/** The refresh indicator sits this far below the list's top edge. */
+const REFRESH_DISPLACEMENT = 5;
+const REFRESH_DISC = 36;
+const REFRESH_HEAD_H = REFRESH_DISPLACEMENT + REFRESH_DISC + 5;
+
+/** The pull-to-refresh indicator: a spinner without words, turning while the list reloads. */
+function RefreshSpinner({ status }: { status: PullStatus }) {
+  if (status === 'complete') return null;
+  const r = 8;
+  const arc = 2 * Math.PI * r;
+  return (
+    <div
+      data-testid="home-refresh-spinner"
+      data-status={status}
+      style={{
+        height: REFRESH_HEAD_H,
+        width: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        paddingTop: REFRESH_DISPLACEMENT,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          width: REFRESH_DISC,
+          height: REFRESH_DISC,
+          borderRadius: '50%',
+          background: '#1f1a24',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.5)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <svg
+          width={2 * r + 4}
+          height={2 * r + 4}
+          viewBox={`0 0 ${2 * r + 4} ${2 * r + 4}`}
+          style={status === 'refreshing' ? { animation: 'feed-spin 0.9s linear infinite' } : undefined}
+        >
+          <circle
+            cx={r + 2}
+            cy={r + 2}
+            r={r}
+            fill="none"
+            stroke="#ffedbe"
+            strokeWidth={2.5}
+            strokeLinecap="round"
+            strokeDasharray={`${arc * 0.75} ${arc}`}
+          />
+        </svg>
+      </div>
+    </div>
   );
 }
 
@@ -126,10 +186,9 @@ export const HotHomeVC = observer(function HotHomeVC() {
         >
           <PullToRefresh
             onRefresh={async () => state.headerRefresh()}
-            pullingText="下拉刷新"
-            canReleaseText="释放立即刷新"
-            refreshingText="刷新中..."
-            completeText="刷新完成"
+            headHeight={REFRESH_HEAD_H}
+            completeDelay={0}
+            renderText={(status) => <RefreshSpinner status={status} />}
           >
             <HomeTopView bannerModel={state.bannerModel} />
             <div style={{ position: 'sticky', top: 0, zIndex: 3, height: headerH }}>

@@ -32,7 +32,7 @@ export function setPwdInputError(pwd: string, checkPwd: string): string | undefi
 /** Seconds counted since the code was sent, from the send time; 0 once the minute is over. */
 export function countdownAt(sentAt: number, now: number): number {
   const elapsed = Math.floor((now - sentAt) / 1000);
-  // A clock set back shows the full minute rather than a negative count.
+  // A send time in the future counts as nothing elapsed yet, never as a negative count.
   if (elapsed < 0) return 0;
   return elapsed >= RESEND_SECONDS ? 0 : elapsed;
 }

@@ -6,7 +6,8 @@ export interface LoginClock {
 }
 
 export const systemLoginClock: LoginClock = {
-  now: () => Date.now(),
+  // Monotonic: setting the device clock back or forward must not stretch or cut the resend minute.
+  now: () => performance.now(),
   every: (ms, tick) => {
     const handle = setInterval(tick, ms);
     return () => clearInterval(handle);

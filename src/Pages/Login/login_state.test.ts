@@ -246,6 +246,21 @@ describe('LoginState', () => {
       expect(clock.running()).toBe(0);
     });
 
+    it('still ends the minute when the clock is set back an hour', async () => {
+      const s = await sent();
+      clock.advance(5000);
+      clock.back(3_600_000);
+      clock.advance(1000);
+      expect(s.countdownText).toBe('54s后重发');
+      clock.advance(53_000);
+      expect(s.countdownText).toBe('1s后重发');
+      clock.advance(1000);
+      expect(s.countdownText).toBeUndefined();
+      expect(clock.running()).toBe(0);
+      await s.sendCode();
+      expect(net.reqSendCode).toHaveBeenCalledTimes(2);
+    });
+
     it('goes on counting in password mode', async () => {
       const s = await sent();
       clock.advance(3000);

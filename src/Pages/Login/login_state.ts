@@ -188,6 +188,8 @@ export class LoginState {
   private tick(): void {
     if (this.sentAt === undefined) return;
     const now = this.clock.now();
+    // A clock that went back would hold the minute open: count this tick on from the shown count.
+    if (now < this.sentAt) this.sentAt = now - (this.countdown + 1) * 1000;
     // Read from the send time, so a throttled background timer never stretches the minute.
     if (now - this.sentAt >= 60_000) {
       this.stopTimer();

@@ -7,6 +7,7 @@ export function fakeClock(start = 1_700_000_000_000) {
   const clock: LoginClock & {
     advance(ms: number): void;
     jump(ms: number): void;
+    back(ms: number): void;
     running(): number;
   } = {
     now: () => now,
@@ -34,6 +35,11 @@ export function fakeClock(start = 1_700_000_000_000) {
         t.due = now + t.ms;
         t.tick();
       }
+    },
+    /** Sets the clock back; the timers keep their period (a device clock change). */
+    back(ms) {
+      now -= ms;
+      for (const t of timers) t.due -= ms;
     },
     running: () => timers.size,
   };

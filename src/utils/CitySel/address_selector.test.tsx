@@ -110,7 +110,10 @@ describe('AddressSelector', () => {
     const { open, onSelected, nav } = setup();
     const popped = open();
     tap(await screen.findByText('湖南省'));
-    const close = document.querySelector('img[data-asset="images/关闭.png"]')!;
+    const close = screen.getByRole('button', { name: '关闭' });
+    // The cross sits in the title row; the divider picture stays on the sheet's top edge.
+    expect(close.parentElement?.textContent).toBe('选择地址');
+    expect(close.querySelector('svg')?.getAttribute('width')).toBe('22');
     expect(document.querySelector('img[data-asset="images/弹框分割线.png"]')).not.toBeNull();
     tap(close);
     expect(await popped).toBeUndefined();

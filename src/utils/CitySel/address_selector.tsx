@@ -73,7 +73,29 @@ export const AddressSelector = observer(function AddressSelector(props: AddressS
           flexDirection: 'column',
         }}
       >
-        <div style={{ padding: '16px 40px', textAlign: 'center', ...titleStyle }}>{title}</div>
+        <div style={{ position: 'relative', flex: 'none' }}>
+          <div style={{ padding: '16px 40px', textAlign: 'center', ...titleStyle }}>{title}</div>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => state.close()}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              right: 8,
+              width: 40,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Cross color={titleStyle.color ?? '#fff'} />
+          </button>
+        </div>
         <div style={{ height: 1, background: LINE, flex: 'none' }} />
         <div
           role="tablist"
@@ -145,18 +167,20 @@ export const AddressSelector = observer(function AddressSelector(props: AddressS
         eager
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 11, display: 'block' }}
       />
-      <AssetImg
-        name="images/关闭.png"
-        eager
-        width={25}
-        height={25}
-        alt="关闭"
-        style={{ position: 'absolute', top: 15, right: 5 }}
-        onClick={() => state.close()}
-      />
     </div>
   );
 });
+
+function Cross({ color }: { color: string }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+      <path
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+        fill={color}
+      />
+    </svg>
+  );
+}
 
 function Tick({ color }: { color: string }) {
   return (

@@ -90,7 +90,6 @@ export function NetworkCarousel({ bannerList }: { bannerList: readonly ScBannerL
               fit="cover"
               placeholder={<span className="feed-image-spinner" />}
               error={<BannerError />}
-              style={{ borderRadius: 10 }}
             />
           </div>
         )}

@@ -86,7 +86,7 @@ export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllRe
         alt=""
         draggable={false}
         onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-        style={{ position: 'absolute', left: 0, top: 0, width: dw(375), height: dw(293), objectFit: 'cover' }}
+        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: 'auto', display: 'block' }}
       />
       <DailyCountDownLine clock={clock} />
       <div

@@ -20,10 +20,11 @@ export interface MyExpansionPanelListProps {
   dataList: DailyTier[];
   onRowTap: (row: DailyRewardRow) => void;
   onClaim: (row: DailyRewardRow) => void;
+  isClaiming?: (row: DailyRewardRow) => boolean;
 }
 
 /** One panel per tier with its rewards. */
-export function MyExpansionPanelList({ dataList, onRowTap, onClaim }: MyExpansionPanelListProps) {
+export function MyExpansionPanelList({ dataList, onRowTap, onClaim, isClaiming }: MyExpansionPanelListProps) {
   return (
     <div
       className="daily-panels"
@@ -35,6 +36,8 @@ export function MyExpansionPanelList({ dataList, onRowTap, onClaim }: MyExpansio
           className="daily-panel"
           style={{
             position: 'relative',
+            // One cell for picture and column, so the panel is as tall as the taller of the two.
+            display: 'grid',
             width: dw(350),
             maxWidth: '100%',
             margin: '0 auto',
@@ -50,12 +53,12 @@ export function MyExpansionPanelList({ dataList, onRowTap, onClaim }: MyExpansio
             loading="lazy"
             draggable={false}
             onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-            style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            style={{ gridArea: '1 / 1', alignSelf: 'start', width: '100%', height: 'auto', display: 'block' }}
           />
-          <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 5, padding: '12px 0 11px' }}>
+          <div style={{ gridArea: '1 / 1', position: 'relative', display: 'flex', flexDirection: 'column', gap: 5, padding: '12px 0 11px' }}>
             <TitleText needPay={tier.dailyNeedPay} />
             {rows.map((row, j) => (
-              <TaskItem key={j} row={row} onTap={onRowTap} onClaim={onClaim} />
+              <TaskItem key={j} row={row} onTap={onRowTap} onClaim={onClaim} isClaiming={isClaiming} />
             ))}
           </div>
         </div>

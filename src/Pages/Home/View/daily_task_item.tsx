@@ -36,10 +36,12 @@ export interface TaskItemProps {
   /** A tap on the row outside its claim button. */
   onTap: (row: DailyRewardRow) => void;
   onClaim: (row: DailyRewardRow) => void;
+  /** Whether the reward's claim is under way. */
+  isClaiming?: (row: DailyRewardRow) => boolean;
 }
 
 /** One reward of a tier with its claim button. */
-export const TaskItem = observer(function TaskItem({ row, onTap, onClaim }: TaskItemProps) {
+export const TaskItem = observer(function TaskItem({ row, onTap, onClaim, isClaiming }: TaskItemProps) {
   const m = row.model;
   const isPack = m.activityType === 2;
   const claim = (e: MouseEvent) => {
@@ -116,7 +118,7 @@ export const TaskItem = observer(function TaskItem({ row, onTap, onClaim }: Task
             type="button"
             className="daily-claim-btn"
             onClick={claim}
-            style={button === 'claim' ? { ...claimButton, opacity: row.isClaiming ? 0.7 : 1 } : greyButton}
+            style={button === 'claim' ? { ...claimButton, opacity: isClaiming?.(row) ? 0.7 : 1 } : greyButton}
           >
             {button === 'claim' ? '领取' : '已领取'}
           </button>

@@ -9,9 +9,9 @@ import { SpUtil } from '@/utils/sp_util';
 import { DailyRewardRow } from '../everyday_getvc_state';
 import { ActiveCouponModel } from '../Model/active_coupon_model';
 import { DailySubVOList } from '../Model/day_model';
-import { showEverydayCouponAlert, type CouponNet } from './daily_coupon_alert';
+import { showEverydayCouponAlert, type CouponNet } from './everyday_coupon_alert';
 import { DailyHeaderView } from './daily_header';
-import { showEveryDayRuleAlert } from './daily_rule_alertview';
+import { showEveryDayRuleAlert } from './everydayrule_alertview';
 import { TitleText } from './daily_panel_list';
 import { TaskItem } from './daily_task_item';
 
@@ -33,14 +33,14 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 describe('EverydayCouponAlert', () => {
-  function open(reply: Promise<ActiveCouponModel>, claimState = 1) {
+  function open(reply: Promise<ActiveCouponModel>, claimState = 1, { id }: { id?: number } = { id: 42 }) {
     const nav = new AppNavigator();
     render(<NavigatorView nav={nav} root={<div>root</div>} />);
     const net: CouponNet = { getActivityAlert: vi.fn(() => reply) };
     // How many routes were open when the claim ran: the dialog must be gone by then.
     const openAtClaim: number[] = [];
     const onReceive = vi.fn(() => void openAtClaim.push(nav.routes.length));
-    act(() => void showEverydayCouponAlert(nav, { claimState, id: 42, onReceive, net }));
+    act(() => void showEverydayCouponAlert(nav, { claimState, id, onReceive, net }));
     return { nav, net, onReceive, openAtClaim };
   }
   const dialog = () => document.querySelector<HTMLElement>('.daily-coupon-alert');
@@ -62,6 +62,19 @@ describe('EverydayCouponAlert', () => {
     const items = [...document.querySelectorAll('.daily-coupon-item')];
     expect(items.map((i) => i.textContent?.split('￥')[0])).toEqual(['5', '5.5', '5.25']);
     expect(items.map((i) => i.querySelector('[data-asset="images/coupon_nolimit.png"]') !== null)).toEqual([true, false, true]);
+  });
+
+  it('asks for a reward without id as "null"', async () => {
+    const { net } = open(Promise.resolve(coupons()), 1, {});
+    await flush();
+    expect(net.getActivityAlert).toHaveBeenCalledWith('null');
+  });
+
+  it('writes every amount at 32 points, however long', async () => {
+    open(Promise.resolve(coupons(voucher('5.0'), voucher('1288.25'))));
+    await flush();
+    const sizes = [...document.querySelectorAll<HTMLElement>('.daily-coupon-amount')].map((e) => e.style.fontSize);
+    expect(sizes).toEqual(['32px', '32px']);
   });
 
   it('shows nothing until the vouchers are in, nor after a failed load', async () => {

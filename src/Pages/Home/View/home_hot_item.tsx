@@ -167,6 +167,31 @@ const limitText: CSSProperties = {
   background: 'rgba(20, 12, 30, 0.72)',
 };
 
+/** The offer price and the struck price, in a box centred in the price row. */
+// The price sits over the price tag at the start of the row, its content centred;
+// the buy button takes the row's right edge.
+function OfferPrice({ width, price, oldPrice }: { width: number; price: string; oldPrice: string }) {
+  return (
+    <div
+      data-testid="offer-price"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width,
+        height: w(32),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <Price amount={price} color="#fff" />
+      <StruckPrice amount={oldPrice} />
+    </div>
+  );
+}
+
 export function NewUserLimitView({ price, oldPrice }: { price: string; oldPrice: string }) {
   return (
     <div data-testid="price-new-user" style={rowBox(w(150))}>
@@ -176,22 +201,7 @@ export function NewUserLimitView({ price, oldPrice }: { price: string; oldPrice:
         height={w(32)}
         style={{ position: 'absolute', left: 0, top: 0 }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          left: w(4),
-          top: 0,
-          width: w(90),
-          height: w(32),
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: w(4),
-          gap: 2,
-        }}
-      >
-        <Price amount={price} color="#fff" />
-        <StruckPrice amount={oldPrice} />
-      </div>
+      <OfferPrice width={w(90)} price={price} oldPrice={oldPrice} />
       <AssetImg
         name="images/立即买_灰.gif"
         width={w(70)}
@@ -221,22 +231,7 @@ export function DayLimitPriceView({ price, oldPrice, buyCount, limitCount }: Day
         height={w(32)}
         style={{ position: 'absolute', left: 0, top: 0 }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: w(100),
-          height: w(32),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <Price amount={price} color="#fff" />
-        <StruckPrice amount={oldPrice} />
-      </div>
+      <OfferPrice width={w(100)} price={price} oldPrice={oldPrice} />
       <AssetImg
         name={canBuy ? 'images/立即买_橙.gif' : 'images/每日限定_已购买.png'}
         width={w(70)}

@@ -103,6 +103,16 @@ describe('hot entry prices and frames', () => {
   });
 
   it.each([
+    ['price-new-user', `"drawState":2,"value":0.1,"boxExtractPrice":29.9`],
+    ['price-day-limit', `"drawState":3,"drawCount":1,"giveCount":0,"boxExtractPrice":9.9,"value":1.0,"dailyCount":3,"dailyDrawCount":0`],
+  ])('%s centres its price over the price tag', (testId, fields) => {
+    const c = show(<HotListItem hotModel={entry(`${fields},${prizes(0)}`)} index={0} />);
+    const box = c.querySelector<HTMLElement>(`[data-testid="${testId}"] [data-testid="offer-price"]`)!.style;
+    expect(parseFloat(box.left)).toBe(0);
+    expect(box.justifyContent).toBe('center');
+  });
+
+  it.each([
     [1, 3, '限购1/3次', 'images/立即买_橙.gif'],
     [3, 3, null, 'images/每日限定_已购买.png'],
   ])('a daily offer bought %i of %i times shows %s', (bought, limit, text, button) => {

@@ -8,7 +8,7 @@ import type {
   ScPlantDetailProductVOS,
   ScPlantTypeDetailVOList,
 } from '../Model/plate_prod_model';
-import { EveryDayShouchuDialogView } from './daily_shouchu_dialogview';
+import { EveryDayShouchuDialogView } from './everyday_shouchu_dialogview';
 import { rowGradient, w } from './home_dims';
 import { firstOutImage } from './home_images';
 import { NetImage } from '@/widget/net_image';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { AppNavigator, NavigatorView } from '@/platform/navigator';
-import { InFuLiView } from './in_fu_li_view';
+import { InFuLiView, renderPicture } from './in_fu_li_view';
 
 let host: RecordingPlatform;
 let nav: AppNavigator;
@@ -16,32 +16,50 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((m: unknown) => void logs.push(String(m)));
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
-async function openAndSave(renderPicture: () => string | undefined) {
+type Render = (url: string) => Promise<string | undefined>;
+
+async function open(renderWith: Render) {
   const { container } = render(<NavigatorView nav={nav} root={<div />} />);
   await act(async () => {
-    void nav.showDialog(() => <InFuLiView imageUrl="http://img/group.png" render={renderPicture} />);
+    void nav.showDialog(() => <InFuLiView imageUrl="http://img/group.png" render={renderWith} />);
   });
-  expect(container.querySelector('img')!.getAttribute('src')).toBe('http://img/group.png');
+  return container;
+}
+
+async function openAndSave(renderWith: Render) {
+  const container = await open(renderWith);
   await act(async () => {
     fireEvent.click(container.querySelector('[data-asset="images/保存到相册.png"]')!);
   });
+  return container;
 }
 
-describe('inFuLiView saving', () => {
-  it('saves the rendered picture at quality 80, toasts and closes', async () => {
-    await openAndSave(() => 'data:image/png;base64,AAAA');
+describe('inFuLiView', () => {
+  it('shows the picture without asking its host for CORS', async () => {
+    const img = (await open(async () => undefined)).querySelector('img:not([data-asset])')!;
+    expect(img.getAttribute('src')).toBe('http://img/group.png');
+    expect(img.hasAttribute('crossorigin')).toBe(false);
+  });
+
+  it('saves the picture rendered from its address at quality 80, toasts and closes', async () => {
+    const renderWith = vi.fn<Render>(async () => 'data:image/png;base64,AAAA');
+    await openAndSave(renderWith);
+    expect(renderWith.mock.calls[0][0]).toBe('http://img/group.png');
     expect(host.callsOf('gallery', 'savePicture').map((c) => c.args[1])).toEqual([80]);
     expect(host.toasts).toEqual(['已保存到相册']);
     expect(nav.routes).toHaveLength(0);
   });
 
-  it('stays open without a toast when the picture cannot be rendered', async () => {
-    await openAndSave(() => undefined);
+  it('tells the user and stays open when the picture cannot be rendered', async () => {
+    await openAndSave(async () => undefined);
     expect(logs).toContain('saveLocalImage error');
     expect(host.callsOf('gallery')).toHaveLength(0);
-    expect(host.toasts).toEqual([]);
+    expect(host.toasts).toEqual(['保存失败']);
     expect(nav.routes).toHaveLength(1);
   });
 
@@ -49,8 +67,33 @@ describe('inFuLiView saving', () => {
     host.gallery.savePicture = async () => {
       throw new Error('denied');
     };
-    await openAndSave(() => 'data:image/png;base64,AAAA');
+    await openAndSave(async () => 'data:image/png;base64,AAAA');
     expect(host.toasts).toEqual(['保存失败']);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('ignores a second tap while the first save is under way', async () => {
+    let finish!: (data: string) => void;
+    const renderWith = vi.fn<Render>(() => new Promise((r) => (finish = r)));
+    const container = await open(renderWith);
+    const button = container.querySelector('[data-asset="images/保存到相册.png"]')!;
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await act(async () => finish('data:image/png;base64,AAAA'));
+    expect(renderWith).toHaveBeenCalledTimes(1);
+    expect(host.callsOf('gallery', 'savePicture')).toHaveLength(1);
+  });
+});
+
+describe('renderPicture', () => {
+  it.each([
+    ['a host without CORS headers', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a missing picture', () => Promise.resolve(new Response('', { status: 404 }))],
+  ])('gives nothing for %s', async (_, fetchStub) => {
+    vi.stubGlobal('fetch', vi.fn(fetchStub));
+    await expect(renderPicture('http://img/group.png', { width: 280, height: 380 })).resolves.toBeUndefined();
+    expect(vi.mocked(fetch).mock.calls[0][1]).toMatchObject({ mode: 'cors' });
   });
 });

@@ -7,7 +7,7 @@ export function EveryDayShouchuAwardDialogView() {
   const close = useCloseSelf();
   return (
     <div className="daily-shouchu-award" style={{ position: 'relative', width: dw(374), height: dw(362), flex: 'none' }}>
-      <AssetImg name="images/首出奖励.png" width="100%" height="100%" eager style={{ position: 'absolute', inset: 0 }} />
+      <AssetImg name="images/首出奖励.webp" width="100%" height="100%" eager style={{ position: 'absolute', inset: 0 }} />
       <div
         className="daily-shouchu-award-close"
         role="button"

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { textForm } from '@/NetworkTool/text_form';
 import type { AppNavigator } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
 import { DoubleMyExt } from '@/utils/string_utils';
@@ -37,7 +38,7 @@ export class EverydayCouponAlertState {
   async load(id: number | undefined): Promise<void> {
     const seq = ++this.seq;
     try {
-      const model = await this.net.getActivityAlert(String(id));
+      const model = await this.net.getActivityAlert(textForm(id));
       if (seq !== this.seq) return;
       runInAction(() => (this.couponModel = model));
     } catch (e) {
@@ -58,11 +59,6 @@ export interface EverydayCouponAlertProps {
   /** The claim of the reward's row; runs after the dialog has closed. */
   onReceive: () => void;
   net?: CouponNet;
-}
-
-/** 32 points, smaller for amounts that would not fit the 80-wide box ("15.25"). */
-function amountFontSize(amount: string): number {
-  return amount.length <= 3 ? 32 : Math.max(20, Math.floor(112 / amount.length));
 }
 
 /** One voucher of the pack. */
@@ -93,7 +89,7 @@ export function EveryCouponItem({ model }: { model: ActivityVoucherList }) {
           color: '#f5c469',
         }}
       >
-        <span style={{ fontSize: amountFontSize(amount), fontWeight: 700, lineHeight: 1 }}>{amount}</span>
+        <span className="daily-coupon-amount" style={{ fontSize: 32, fontWeight: 700, lineHeight: 1 }}>{amount}</span>
         <span style={{ fontSize: 12, fontWeight: 700, position: 'relative', top: 13 }}>￥</span>
       </div>
       <div
