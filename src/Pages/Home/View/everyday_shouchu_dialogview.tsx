@@ -1,6 +1,7 @@
 import type { AppNavigator } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
 import { BaseTools } from '@/utils/base_tools';
+import { DailyCloseButton } from './daily_close_button';
 import { useCloseSelf } from './daily_view_util';
 
 /** What the first-out tags (每日首出) mean, from the server's "dailyFirstArticle". */
@@ -41,27 +42,7 @@ export function EveryDayShouchuDialogView() {
       >
         {BaseTools.getSystemParam('dailyFirstArticle')}
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        className="daily-shouchu-close"
-        onClick={close}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          width: 38,
-          height: 38,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AssetImg name="images/每日必领规则关闭.png" width={18} height={18} eager />
-      </button>
+      <DailyCloseButton className="daily-shouchu-close" box={38} icon={18} onClick={close} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { AppNavigator } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
 import { BaseTools } from '@/utils/base_tools';
+import { DailyCloseButton } from './daily_close_button';
 import { useCloseSelf } from './daily_view_util';
 
 /** The rules of the daily must-claim page, from the server's "dailyMandatoryRules". */
@@ -39,27 +40,7 @@ export function EveryDayRuleAlertView() {
       >
         {BaseTools.getSystemParam('dailyMandatoryRules')}
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        className="daily-rule-close"
-        onClick={close}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          width: 31,
-          height: 31,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AssetImg name="images/每日必领规则关闭.png" width={21} height={21} eager />
-      </button>
+      <DailyCloseButton className="daily-rule-close" box={31} icon={21} onClick={close} />
     </div>
   );
 }
