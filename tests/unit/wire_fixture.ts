@@ -1,6 +1,10 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { settings } from '@/config/build_settings';
+import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
+import { HttpRequest } from '@/NetworkTool/http_request';
+import { SpUtil } from '@/utils/sp_util';
 
 /** Encrypts a payload as the backend does (independent of the app's decryption). */
 export function encryptPayload(text: string, key = settings().aesKey, iv = settings().aesIv): string {
@@ -18,6 +22,8 @@ export interface SentRequest {
   headerNames: string[];
   header(name: string): string | undefined;
 }
+
+export type FakeNetwork = ReturnType<typeof fakeNetwork>;
 
 /** A fake network: records each request and answers with the next queued reply. */
 export function fakeNetwork() {
@@ -55,4 +61,38 @@ export function fakeNetwork() {
       replies.push(error);
     },
   };
+}
+
+export interface ServiceTest {
+  host: RecordingPlatform;
+  net: FakeNetwork;
+  log: MockInstance<typeof console.log>;
+}
+
+/**
+ * Per test: a recording platform, a fresh settings store, a fake network in
+ * place of the real one and a silenced log. With `fixedClock` the signature
+ * uses the timestamp 1700000000123 and the nonce "s" × 16.
+ */
+export function setUpServiceTest(options: { token?: string; fixedClock?: boolean } = {}): ServiceTest {
+  const t = {} as ServiceTest;
+  beforeEach(async () => {
+    t.host = useRecordingPlatform();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+    if (options.token) void SpUtil.putString('userToken', options.token);
+    t.net = fakeNetwork();
+    HttpRequest.adapter = t.net.adapter;
+    if (options.fixedClock) {
+      HttpRequest.now = () => 1700000000123;
+      HttpRequest.random = () => 0.5;
+    }
+    t.log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    HttpRequest.adapter = undefined;
+    HttpRequest.now = () => Date.now();
+    HttpRequest.random = Math.random;
+  });
+  return t;
 }

@@ -1,35 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/build_settings';
-import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
-import { HttpRequest } from '@/NetworkTool/http_request';
-import { SpUtil } from '@/utils/sp_util';
-import { fakeNetwork, md5Upper } from '../../../tests/unit/wire_fixture';
+import { md5Upper, setUpServiceTest } from '../../../tests/unit/wire_fixture';
 import { HomePageNet } from './homepage_net';
 
 const TS = 1700000000123;
 const NONCE = 's'.repeat(16);
 
-let host: RecordingPlatform;
-let net: ReturnType<typeof fakeNetwork>;
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(async () => {
-  host = useRecordingPlatform();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance();
-  SpUtil.putString('userToken', 'tk1');
-  net = fakeNetwork();
-  HttpRequest.adapter = net.adapter;
-  HttpRequest.now = () => TS;
-  HttpRequest.random = () => 0.5;
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  HttpRequest.adapter = undefined;
-  HttpRequest.now = () => Date.now();
-  HttpRequest.random = Math.random;
-});
+const t = setUpServiceTest({ token: 'tk1', fixedClock: true });
 
 const PRIZE = (name: string, pid: number) =>
   `{"productName":"${name}","productThumb":"[]","typeName":"普通","productPrice":9.9,"pid":${pid},"isFirst":0}`;
@@ -62,32 +39,32 @@ describe('HomePageNet box queries', () => {
       { boxId: '7', drawCount: '3' },
     ],
   ])('%s asks with text fields only', async (_name, call, path, params) => {
-    net.replyPayload(1, '{}');
+    t.net.replyPayload(1, '{}');
     await call();
-    expect(net.sent[0].config.url).toBe(path);
-    expect(net.sent[0].config.method).toBe('get');
-    expect(net.sent[0].config.params).toStrictEqual(params);
+    expect(t.net.sent[0].config.url).toBe(path);
+    expect(t.net.sent[0].config.method).toBe('get');
+    expect(t.net.sent[0].config.params).toStrictEqual(params);
   });
 
   it('getJinjieBoxDetail sends "pid" and fails without a toast when the product is incomplete', async () => {
-    net.replyPayload(1, '{"productDetail":{"productThumb":"[]","productPrice":9.0,"id":1}}');
+    t.net.replyPayload(1, '{"productDetail":{"productThumb":"[]","productPrice":9.0,"id":1}}');
     await expect(HomePageNet.getJinjieBoxDetail('3')).rejects.toThrow();
-    expect(net.sent[0].config.params).toStrictEqual({ pid: '3' });
-    expect(host.toasts).toEqual([]);
+    expect(t.net.sent[0].config.params).toStrictEqual({ pid: '3' });
+    expect(t.host.toasts).toEqual([]);
   });
 
   it('a box reply with a wrong kind fails the call without a toast', async () => {
-    net.replyPayload(1, '{"box":{"boxExtractPrice":10}}');
+    t.net.replyPayload(1, '{"box":{"boxExtractPrice":10}}');
     await expect(HomePageNet.getBoxDetail('7')).rejects.toThrow();
-    expect(host.toasts).toEqual([]);
+    expect(t.host.toasts).toEqual([]);
   });
 });
 
 describe('HomePageNet draws', () => {
   it('postMojinPay without a prop sends propId "0" and the amounts as 12.0 and 0.0, also in the signature', async () => {
-    net.replyPayload(1, '[]');
+    t.net.replyPayload(1, '[]');
     await HomePageNet.postMojinPay('12', 3, 12, 0, '0');
-    const [req] = net.sent;
+    const [req] = t.net.sent;
     expect(req.config.url).toBe('wx/api/diamondPay');
     expect(req.config.method).toBe('post');
     expect(req.config.data).toBe(
@@ -102,18 +79,18 @@ describe('HomePageNet draws', () => {
     ['postFreePay', () => HomePageNet.postFreePay('12', '5')],
     ['postRedraw', () => HomePageNet.postRedraw('12', '5')],
   ])('%s: an empty array is an empty list', async (_name, call) => {
-    net.replyPayload(1, '[]');
+    t.net.replyPayload(1, '[]');
     await expect(call()).resolves.toEqual([]);
   });
 
   it('keeps the prizes in the order of the array', async () => {
-    net.replyPayload(1, `[${PRIZE('香薰', 2)},${PRIZE('耳机', 1)}]`);
+    t.net.replyPayload(1, `[${PRIZE('香薰', 2)},${PRIZE('耳机', 1)}]`);
     const prizes = await HomePageNet.postFreePay('12', '5');
     expect(prizes.map((p) => [p.productName, p.pid])).toEqual([
       ['香薰', '2'],
       ['耳机', '1'],
     ]);
-    expect(net.sent[0].config.data).toBe('{"boxId":"12","propId":"5"}');
+    expect(t.net.sent[0].config.data).toBe('{"boxId":"12","propId":"5"}');
   });
 
   it.each([
@@ -121,30 +98,30 @@ describe('HomePageNet draws', () => {
     ['a list of numbers', '[1]'],
     ['a prize with a whole price', '[{"productPrice":9}]'],
   ])('a draw reply that is %s fails without a toast', async (_name, payload) => {
-    net.replyPayload(1, payload);
+    t.net.replyPayload(1, payload);
     await expect(HomePageNet.postMojinPay('12', 1, 10, 0, '0')).rejects.toThrow();
-    expect(host.toasts).toEqual([]);
+    expect(t.host.toasts).toEqual([]);
   });
 
   it('shows the refusal once and fails with it', async () => {
-    net.replyPayload(5, undefined, '魔晶不足');
+    t.net.replyPayload(5, undefined, '魔晶不足');
     await expect(HomePageNet.postMojinPay('12', 5, 50, 0, '0')).rejects.toMatchObject({
       kind: 'reply',
       code: 5,
     });
-    expect(host.toasts).toEqual(['魔晶不足']);
+    expect(t.host.toasts).toEqual(['魔晶不足']);
   });
 
   it('fails silently after a transport failure', async () => {
-    net.reply('', 502);
+    t.net.reply('', 502);
     await expect(HomePageNet.postRedraw('12', '5')).rejects.toMatchObject({ kind: 'transport' });
-    expect(host.toasts).toEqual([]);
+    expect(t.host.toasts).toEqual([]);
   });
 
   it('postRedraw logs its body before asking', async () => {
-    net.replyPayload(1, '[]');
+    t.net.replyPayload(1, '[]');
     await HomePageNet.postRedraw('12', '5');
-    expect(log).toHaveBeenCalledWith('请求重抽盒子 - {boxId: 12, propId: 5}');
-    expect(net.sent[0].config.url).toBe('wx/api/redrawPay');
+    expect(t.log).toHaveBeenCalledWith('请求重抽盒子 - {boxId: 12, propId: 5}');
+    expect(t.net.sent[0].config.url).toBe('wx/api/redrawPay');
   });
 });

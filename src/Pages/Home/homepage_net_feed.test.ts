@@ -1,25 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
-import { HttpRequest } from '@/NetworkTool/http_request';
-import { SpUtil } from '@/utils/sp_util';
-import { fakeNetwork } from '../../../tests/unit/wire_fixture';
+import { describe, expect, it } from 'vitest';
+import { setUpServiceTest } from '../../../tests/unit/wire_fixture';
 import { HomePageNet } from './homepage_net';
 
-let host: RecordingPlatform;
-let net: ReturnType<typeof fakeNetwork>;
-
-beforeEach(async () => {
-  host = useRecordingPlatform();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance();
-  net = fakeNetwork();
-  HttpRequest.adapter = net.adapter;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  HttpRequest.adapter = undefined;
-});
+const t = setUpServiceTest();
 
 describe('HomePageNet home feed requests', () => {
   it.each([
@@ -39,9 +22,9 @@ describe('HomePageNet home feed requests', () => {
     ],
     ['getPiaoPin', () => HomePageNet.getPiaoPin(), 'wx/api/getFloatingScreenLog', undefined],
   ])('%s asks its path with its query fields', async (_name, call, path, params) => {
-    net.replyPayload(1, '{}');
+    t.net.replyPayload(1, '{}');
     await call();
-    const [req] = net.sent;
+    const [req] = t.net.sent;
     expect(req.config.method).toBe('get');
     expect(req.config.url).toBe(path);
     // The kinds matter: "version" goes as a number, the paging fields as text.
@@ -49,7 +32,7 @@ describe('HomePageNet home feed requests', () => {
   });
 
   it('builds the page model from the payload', async () => {
-    net.replyPayload(1, '{"plateDetailList":[{"boxId":3,"boxExtractPrice":9.9}]}');
+    t.net.replyPayload(1, '{"plateDetailList":[{"boxId":3,"boxExtractPrice":9.9}]}');
     const model = await HomePageNet.getProdList('1', '5');
     expect(model.plateDetailList!.map((b) => [b.boxId, b.boxExtractPrice])).toEqual([['3', 9.9]]);
   });
@@ -59,29 +42,29 @@ describe('HomePageNet home feed requests', () => {
     ['getProdList', () => HomePageNet.getProdList('1', '5')],
     ['getHotList', () => HomePageNet.getHotList('1')],
   ])('%s toasts the message of a refusal once and fails', async (_name, call) => {
-    net.replyPayload(3, undefined, '板块已下架');
+    t.net.replyPayload(3, undefined, '板块已下架');
     await expect(call()).rejects.toMatchObject({ kind: 'reply', msg: '板块已下架' });
-    expect(host.toasts).toEqual(['板块已下架']);
+    expect(t.host.toasts).toEqual(['板块已下架']);
   });
 
   it('getPiaoPin shows nothing when refused', async () => {
-    net.replyPayload(3, undefined, '暂无记录');
+    t.net.replyPayload(3, undefined, '暂无记录');
     await expect(HomePageNet.getPiaoPin()).rejects.toMatchObject({ kind: 'reply' });
-    expect(host.toasts).toEqual([]);
+    expect(t.host.toasts).toEqual([]);
   });
 
   it.each([
-    ['a transport failure', () => net.reply('', 502), 'transport'],
+    ['a transport failure', () => t.net.reply('', 502), 'transport'],
     [
       'a reply that does not fit',
-      () => net.replyPayload(1, '{"plateDetailList":[{"boxExtractPrice":10}]}'),
+      () => t.net.replyPayload(1, '{"plateDetailList":[{"boxExtractPrice":10}]}'),
       'WireDataError',
     ],
-    ['a payload that is not an object', () => net.replyPayload(1, '[]'), 'WireDataError'],
+    ['a payload that is not an object', () => t.net.replyPayload(1, '[]'), 'WireDataError'],
   ])('fails without a toast after %s', async (_label, arrange, kind) => {
     arrange();
     const error = await HomePageNet.getProdList('1', '5').catch((e: unknown) => e);
     expect((error as { kind?: string; name: string }).kind ?? (error as Error).name).toBe(kind);
-    expect(host.toasts).toEqual([]);
+    expect(t.host.toasts).toEqual([]);
   });
 });
