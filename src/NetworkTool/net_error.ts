@@ -54,3 +54,13 @@ export async function withReplyToast<T>(call: () => Promise<T>): Promise<T> {
     throw e;
   }
 }
+
+/** A failure as its log line shows it: kind, code and message, never the request's headers. */
+export function errorText(error: unknown): string {
+  if (error instanceof RequestError) {
+    const code = error.code;
+    return `${error.kind}${code === undefined ? '' : ` ${code}`}: ${error.msg ?? error.message}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

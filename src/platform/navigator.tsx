@@ -107,6 +107,12 @@ export class AppNavigator {
     this.remove(route as Route, result);
   }
 
+  /** Closes a view's own route (the top one when it has none, as on the root). */
+  close<T>(route: Route<T> | undefined, result?: T): void {
+    if (route) this.popRoute(route, result);
+    else this.pop(result);
+  }
+
   /** Pops `count` routes from the top. */
   popCount(count: number): void {
     for (let i = 0; i < count && this.top; i++) this.remove(this.top, undefined);

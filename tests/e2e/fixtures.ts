@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { APP_PORT_BASE } from '../../playwright.config';
+import { API_ORIGIN, APP_PORT_BASE } from '../../playwright.config';
 
-const CONTROL = 'http://127.0.0.1:8710/__control';
+const CONTROL = `${API_ORIGIN}/__control`;
 
 export interface NextReply {
   code?: number;

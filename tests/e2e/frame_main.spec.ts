@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { API_ORIGIN } from '../../playwright.config';
 import { expect, platformCalls, presetSettings, test } from './fixtures';
 
-const PARAMS = '{"imgServer":"http://127.0.0.1:8710/img","payWay":2}';
+const PARAMS = `{"imgServer":"${API_ORIGIN}/img","payWay":2}`;
 
 const tab = (page: Page, i: number) => page.locator(`[data-tab="${i}"]`);
 const tabItem = (page: Page, i: number) => page.locator(`[data-tab-index="${i}"]`);

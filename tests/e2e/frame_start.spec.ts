@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { API_ORIGIN } from '../../playwright.config';
 import { expect, platformCalls, presetSettings, returnToApp, test } from './fixtures';
 
 const agree = (page: Page) => page.locator('[data-asset="images/argee.png"]');
@@ -14,7 +15,7 @@ const pressBack = (page: Page) => page.evaluate(() => history.back());
 const version = (isForce: number) => ({
   contentList: ['修复了开盒动画偶尔卡顿的问题', '新增每日必领活动'],
   isForce,
-  link: 'http://127.0.0.1:8710/agreement/html/guide.html',
+  link: `${API_ORIGIN}/agreement/html/guide.html`,
   versionName: '2.1.0',
 });
 
@@ -37,7 +38,7 @@ test.describe('first start', () => {
     await link.click();
     await expect(page.locator('.web-view-bar')).toContainText('Marrowby隐私协议');
     const frame = page.locator('iframe.my-web-view');
-    await expect(frame).toHaveAttribute('src', 'http://127.0.0.1:8710/agreement/html/appysxy.html');
+    await expect(frame).toHaveAttribute('src', `${API_ORIGIN}/agreement/html/appysxy.html`);
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.web-view-page')).toHaveCount(0);
@@ -214,7 +215,7 @@ test.describe('server parameters', () => {
   });
 
   test('with stored parameters the main page follows the check by one second, without the overlay', async ({ page, backend }) => {
-    await presetSettings(page, { isAgreePrivacy: true, SYSTEM_PARAMS: '{"imgServer":"http://127.0.0.1:8710/img"}' });
+    await presetSettings(page, { isAgreePrivacy: true, SYSTEM_PARAMS: `{"imgServer":"${API_ORIGIN}/img"}` });
     // The background refresh fails; the hand-over does not wait for it.
     await backend.next('app/getAppParam', { code: 0, msg: '刷新失败' });
     await page.addInitScript(() => {

@@ -1,0 +1,11 @@
+/** The host settings of an app built against the stand-in at `origin`. */
+export function slotHosts(origin: string): Record<string, string> {
+  return {
+    VITE_API_HOST: origin,
+    VITE_REVIEW_HOST: origin,
+    VITE_UPLOAD_HOST: `${origin}/upload`,
+    VITE_AGREEMENT_HOST: `${origin}/agreement`,
+    VITE_WEBVIEW_FALLBACK_URL: `${origin}/agreement/html/fallback.html`,
+    VITE_GUIDE_URL: `${origin}/agreement/html/guide.html`,
+  };
+}
