@@ -81,7 +81,8 @@ export function prepareStrips(
   }
   const first = shuffle([...fillers], random);
   return Array.from({ length: count }, (_, k) => {
-    const list = k === 0 ? first : shuffle([...first], random);
+    // Copies, so the drawn prize of one strip never lands in the next.
+    const list = k === 0 ? [...first] : shuffle([...first], random);
     list.splice(list.length - TILES_AFTER_PRIZE, 0, drawList[k]!);
     return list;
   });
