@@ -4,10 +4,10 @@ import { dbl } from '@/NetworkTool/wire_json';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { AppNavigator } from '@/platform/navigator';
 import { EventBusTool } from '@/utils/event_tool';
+import { deferred, FakeClock } from '@/testing/kit';
 import { SpUtil } from '@/utils/sp_util';
 import { RegCompletePwdState, type SetPwdService } from './reg_complete_pwd_state';
 import { registrationReward } from './reg_complete_pwdvc';
-import { deferred } from './login_test_support';
 import { LoginUserModel } from './Model/login_user_model';
 
 let host: RecordingPlatform;
@@ -32,7 +32,10 @@ function openSetup(token = 'tok-new'): RegCompletePwdState {
   nav.push(() => null, { name: 'login' });
   nav.push(() => null, { name: 'setup' });
   EventBusTool().loginAlertShowing = true;
-  return new RegCompletePwdState({ token, nav, route: nav.top, net: { loginSetPwd }, showNewUserDialog });
+  return new RegCompletePwdState(
+    { nav, route: nav.top, net: { loginSetPwd }, clock: new FakeClock(), dialogs: { showNewUserDialog } },
+    token,
+  );
 }
 
 function fill(s: RegCompletePwdState, pwd: string, check: string, invite = ''): void {
