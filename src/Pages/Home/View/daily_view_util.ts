@@ -24,8 +24,5 @@ export const DAILY_COLORS = {
 /** Closes the dialog this view is shown in. */
 export function useCloseSelf(): () => void {
   const { nav, route } = useRoute();
-  return () => {
-    if (route) nav.popRoute(route);
-    else nav.pop();
-  };
+  return () => nav.close(route);
 }
