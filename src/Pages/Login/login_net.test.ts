@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/testing/kit';
 import { AxiosError } from 'axios';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { HttpRequest } from '@/NetworkTool/http_request';
@@ -36,7 +37,6 @@ afterEach(() => {
   for (const s of subs) s.cancel();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LoginNet requests', () => {
   it('sends the code request as a query, unsigned', async () => {
