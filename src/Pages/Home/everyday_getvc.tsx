@@ -10,7 +10,6 @@ import { showEverydayCouponAlert } from './View/everyday_coupon_alert';
 import { showEveryDayRuleAlert } from './View/everydayrule_alertview';
 import { DailyHeaderView } from './View/daily_header';
 import { MyExpansionPanelList } from './View/daily_panel_list';
-import { designWidthRoot } from './View/daily_view_util';
 
 const PageBody = observer(function PageBody({ state }: { state: EverydayGetState }) {
   if (!state.dayModel) {
@@ -54,7 +53,6 @@ export const EverydayGetVC = observer(function EverydayGetVC() {
     <div
       className="everyday-get-page"
       style={{
-        ...designWidthRoot,
         position: 'absolute',
         inset: 0,
         display: 'flex',
