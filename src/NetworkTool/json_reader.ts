@@ -116,3 +116,11 @@ export function writeDouble(value: number | undefined): JsonValue {
 export function writeOpt<T extends JsonValue>(value: T | undefined): JsonValue {
   return value === undefined ? null : value;
 }
+
+/**
+ * The data fields of a model class for its constructor: its methods left out, and the getters
+ * named in `Computed` (a getter looks like a field to the type system).
+ */
+export type Fields<T, Computed extends keyof T = never> = {
+  [K in keyof T as K extends Computed ? never : T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

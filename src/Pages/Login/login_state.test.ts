@@ -118,7 +118,7 @@ describe('LoginState', () => {
       s.isPwdMode = isPwdMode;
       s.agree();
       fill(s, args[0], args[1]);
-      net[call].mockResolvedValue(new LoginUserModel(1, 'u', 0, 'tok', 1));
+      net[call].mockResolvedValue(new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 'tok', infoState: 1 }));
       await s.tapSubmit();
       expect(net[call]).toHaveBeenCalledWith(...args);
       expect(nav.routes.map((r) => r.name)).toEqual(['under']);
@@ -131,7 +131,7 @@ describe('LoginState', () => {
       const s = openFromPrompt();
       s.agree();
       fill(s, '13800138000', '1234');
-      net.phoneLogin.mockResolvedValue(new LoginUserModel(undefined, undefined, undefined, 'tok-new', 0));
+      net.phoneLogin.mockResolvedValue(new LoginUserModel({ token: 'tok-new', infoState: 0 }));
       await s.tapSubmit();
       expect(pages.pushSetPwd).toHaveBeenCalledWith(nav, 'tok-new');
       expect(nav.routes).toHaveLength(3);
@@ -160,7 +160,7 @@ describe('LoginState', () => {
       const first = s.tapSubmit();
       await s.tapSubmit();
       expect(net.phoneLogin).toHaveBeenCalledTimes(1);
-      reply.resolve(new LoginUserModel(1, 'u', 0, 'tok', 1));
+      reply.resolve(new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 'tok', infoState: 1 }));
       await first;
       expect(nav.routes).toHaveLength(1);
     });
@@ -183,7 +183,7 @@ describe('LoginState', () => {
       state = new LoginState({ nav, route: nav.top, net, clock, dialogs: pages });
       state.agree();
       fill(state, '13800138000', '1234');
-      net.phoneLogin.mockResolvedValue(new LoginUserModel(1, 'u', 0, 'tok', 1));
+      net.phoneLogin.mockResolvedValue(new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 'tok', infoState: 1 }));
       await state.tapSubmit();
       expect(nav.routes.map((r) => r.name)).toEqual(['mall']);
     });

@@ -20,7 +20,7 @@ beforeEach(async () => {
   SpUtil.resetForTests();
   await SpUtil.getInstance();
   nav = new AppNavigator();
-  loginSetPwd = vi.fn<SetPwdService['loginSetPwd']>(async () => new LoginUserModel(1, 'u', 0, 'tok-final', 1));
+  loginSetPwd = vi.fn<SetPwdService['loginSetPwd']>(async () => new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 'tok-final', infoState: 1 }));
   showNewUserDialog = vi.fn<(nav: AppNavigator) => void>();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -92,7 +92,7 @@ describe('RegCompletePwdState', () => {
     fill(s, '123456', '123456');
     const first = s.tapConfirm();
     await s.tapConfirm();
-    reply.resolve(new LoginUserModel(1, 'u', 0, 't', 1));
+    reply.resolve(new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 't', infoState: 1 }));
     await first;
     expect(loginSetPwd).toHaveBeenCalledTimes(1);
   });
