@@ -1,9 +1,17 @@
+import { RequestError } from './net_error';
 import { textForm } from './text_form';
 import { isJsonMap, JsonDouble, parseWire, type JsonMap, type JsonValue } from './wire_json';
 
-/** A reply that does not have the shape a model expects; the whole reply fails. */
-export class WireDataError extends Error {
+/**
+ * A reply that does not have the shape a model expects; the whole reply fails. It is the
+ * request layer's "bad data" failure, so a service still fails with a `RequestError`.
+ */
+export class WireDataError extends RequestError {
   override name = 'WireDataError';
+
+  constructor(message: string) {
+    super('data', message);
+  }
 }
 
 function kindOf(value: unknown): string {
