@@ -15,12 +15,16 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `/tmp/shots/box_${name}.png` });
 }
 
-/** Opens the home tab, picks a plate and taps its first box; returns the tapped box id. */
-async function openBoxFromHome(page: Page, settings: Record<string, string | boolean> = SIGNED_IN): Promise<string> {
+/** Opens the home tab, picks a plate and taps one of its boxes; returns the tapped box id. */
+async function openBoxFromHome(
+  page: Page,
+  settings: Record<string, string | boolean> = SIGNED_IN,
+  { plate = 1, row = 0 }: { plate?: number; row?: number } = {},
+): Promise<string> {
   await presetSettings(page, { isAgreePrivacy: true, ...settings });
   await page.goto('/');
-  await page.getByTestId('plate-tab-1').click();
-  const item = page.getByTestId('home-list-item').first();
+  await page.getByTestId(`plate-tab-${plate}`).click();
+  const item = page.getByTestId('home-list-item').nth(row);
   await expect(item).toBeVisible({ timeout: 10_000 });
   await item.click();
   await expect(page.getByTestId('box-detail-page')).toBeVisible();
@@ -35,7 +39,6 @@ async function tierIdsAsked(backend: Backend) {
   return (await backend.requests(DRAW_LOG)).map((r) => `${r.query.boxDetailId}/${r.query.page}`);
 }
 
-/** Opens a box page directly from the plaza of boxes the home feed links: box `id` of the catalogue. */
 async function openRecordsTab(page: Page) {
   await page.getByRole('img', { name: '中奖' }).click();
   await expect(page.getByTestId('rec-type-bar')).toBeVisible();
@@ -130,17 +133,67 @@ test.describe('box page', () => {
     await expect(page.getByTestId('box-detail-page')).toHaveCount(0);
   });
 
-  test('signed out, a buy button and a prize tile ask for sign-in and open nothing', async ({ page }) => {
-    await openBoxFromHome(page, {});
-    await expect(page.locator('.buy-price')).toHaveCount(3);
-    await page.getByTestId('buy-button').nth(1).click();
-    await expect(page.locator('.login-alert')).toBeVisible();
-    await expect(page.getByTestId('buy-sheet')).toHaveCount(0);
-  });
+  for (const [what, target, sheet] of [
+    ['a buy button', 'buy-button', 'buy-sheet'],
+    ['a prize tile', 'prize-tile', 'prize-sheet'],
+  ] as const) {
+    test(`signed out, ${what} asks for sign-in and opens nothing`, async ({ page }) => {
+      await openBoxFromHome(page, {});
+      await expect(page.locator('.buy-price')).toHaveCount(3);
+      await page.getByTestId(target).nth(1).click();
+      await expect(page.locator('.login-alert')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId(sheet)).toHaveCount(0);
+    });
+  }
 
   test('signed in, a buy button opens the purchase sheet for its count', async ({ page }) => {
     await openBoxFromHome(page);
     await page.getByTestId('buy-button').nth(2).click();
     await expect(page.getByTestId('buy-sheet').locator('[data-draw-count]')).toHaveAttribute('data-draw-count', '5');
+  });
+
+  test('a daily offer opens its purchase sheet by itself for the offer\'s draws and gifts', async ({ page }) => {
+    await presetSettings(page, { isAgreePrivacy: true, ...SIGNED_IN });
+    await page.goto('/');
+    await page.locator('[data-section="每日限定"] [data-testid="hot-list-item"]').first().click();
+    const sheet = page.getByTestId('buy-sheet').locator('[data-draw-count]');
+    await expect(sheet).toHaveAttribute('data-draw-count', '5');
+    await expect(sheet).toHaveAttribute('data-draw-way', '3');
+  });
+
+  test('a welfare box shows its two buttons without prices; the card button shows the group picture', async ({ page }) => {
+    const boxId = await openBoxFromHome(page, SIGNED_IN, { plate: 4, row: 2 });
+    expect(boxId).toBe('33');
+    await expect(page.getByTestId('buy-bar')).toHaveAttribute('data-welfare', '1');
+    await expect(page.getByTestId('buy-button')).toHaveCount(2);
+    await expect(page.locator('.buy-price')).toHaveText(['', '']);
+    await page.locator('[data-image="images/获取开盒卡.png"]').click();
+    await expect(page.getByTestId('in-fu-li-view').locator('img').first()).toHaveAttribute('src', /group\//);
+    await page.goBack();
+    await page.locator('[data-image="images/新人来一发.png"]').click();
+    await expect(page.getByTestId('buy-sheet').locator('[data-draw-count]')).toHaveAttribute('data-draw-count', '1');
+  });
+
+  test('a box whose first tier has no prizes shows an empty banner, the other tiers\' prizes and 0% odds', async ({ page }) => {
+    const boxId = await openBoxFromHome(page, SIGNED_IN, { plate: 4, row: 6 });
+    expect(boxId).toBe('37');
+    await expect(page.getByTestId('prize-tile')).toHaveCount(13);
+    await expect(page.getByTestId('banner-item')).toHaveCount(0);
+    await expect(page.locator('.odds-text')).toHaveText(['概率0%', '概率80%', '概率15%', '概率5%']);
+    await shot(page, 'empty_banner');
+    // No small card picture: the button still names the card and opens it, in the frame of 金甲.
+    await page.getByTestId('card-button').click();
+    await expect(page.getByTestId('card-alert')).toContainText('魔法金甲典藏卡');
+    await expect(page.getByTestId('card-alert').locator('[data-net-image*="/card/hj.png"]')).toHaveCount(1);
+  });
+
+  test('a long box name and long prize names stay on their lines', async ({ page }) => {
+    const boxId = await openBoxFromHome(page, SIGNED_IN, { plate: 4, row: 5 });
+    expect(boxId).toBe('36');
+    await expect(page.getByTestId('box-title')).toHaveText('锦鲤好运·超值典藏限定版豪华惊喜盲盒大礼包');
+    const title = await page.getByTestId('box-title').boundingBox();
+    expect(title!.height).toBeLessThan(30);
+    await shot(page, 'long_names');
   });
 });

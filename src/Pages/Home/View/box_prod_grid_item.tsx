@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { DoubleMyExt } from '@/utils/string_utils';
-import { NetImage } from '@/widget/net_image';
+import { BoxImage } from './box_image';
 import type { BoxDetailProductDTOS } from '../Model/box_detail_model';
 import { tierBadgeImage } from './box_detail_texts';
 import { firstPictureUrl } from './detail_top_banner_view';
@@ -28,7 +28,7 @@ export const BoxProdGridItem = observer(function BoxProdGridItem({
       style={{ position: 'relative', width: s, height: s, flex: 'none' }}
     >
       <AssetImg name="images/盒子商品全览bg.png" width={s} height={s} style={{ position: 'absolute', inset: 0 }} />
-      <NetImage
+      <BoxImage
         src={firstPictureUrl(product.productThumb)}
         width={s - 18}
         height={w(88)}

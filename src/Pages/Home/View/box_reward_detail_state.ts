@@ -72,8 +72,9 @@ export class BoxRewardDetailState {
     console.log(`page - ${page}`);
   }
 
+  /** Idle until the list is there: an empty sheet has no page to go back to. */
   left(): void {
-    if (this.selIndex > 0) this.setPage(this.selIndex - 1);
+    if (this.rewardDetail && this.selIndex > 0) this.setPage(this.selIndex - 1);
   }
 
   right(): void {

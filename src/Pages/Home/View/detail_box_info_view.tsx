@@ -4,7 +4,7 @@ import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { EventBusTool } from '@/utils/event_tool';
 import { StringMyExt } from '@/utils/string_utils';
-import { NetImage } from '@/widget/net_image';
+import { BoxImage } from './box_image';
 import { DetailTopButtonClickEvent } from '../home_events';
 import type { BoxDetailModel } from '../Model/box_detail_model';
 import { deductTag, ratioTag } from './box_detail_texts';
@@ -56,7 +56,7 @@ export const DetailBoxInfoView = observer(function DetailBoxInfoView({ detailMod
         <AssetImg name="images/物品简介框.png" width={inner} height={68} eager style={{ position: 'absolute', inset: 0 }} />
         {box ? (
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            <NetImage src={box.boxThumb ? StringMyExt.getCompUrl(box.boxThumb) : ''} width={68} height={68} fit="contain" />
+            <BoxImage src={box.boxThumb ? StringMyExt.getCompUrl(box.boxThumb) : ''} width={68} height={68} fit="contain" />
             <div style={{ marginLeft: 5, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               <div style={{ height: 8 }} />
               <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -84,7 +84,7 @@ export const DetailBoxInfoView = observer(function DetailBoxInfoView({ detailMod
               onClick={onCardTap}
               style={{ width: 60, height: 56, display: 'flex', flexDirection: 'column', alignItems: 'center', alignSelf: 'center', flex: 'none' }}
             >
-              <NetImage src={firstPictureUrl(box.cardCoverSmall)} width={40} height={43} fit="contain" />
+              <BoxImage src={firstPictureUrl(box.cardCoverSmall)} width={40} height={43} fit="contain" />
               <div
                 style={{ width: 60, textAlign: 'center', color: '#fff', fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
               >

@@ -3,7 +3,7 @@ import { useRoute } from '@/platform/navigator';
 import { h, w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import { NetImage } from '@/widget/net_image';
+import { BoxImage } from './box_image';
 import type { Box } from '../Model/box_detail_model';
 import { cardFramePath } from './box_detail_texts';
 import { firstPictureUrl } from './detail_top_banner_view';
@@ -26,7 +26,7 @@ export const DetailCardAlertView = observer(function DetailCardAlertView({ box }
     >
       <div style={{ position: 'relative', width: w(375), height: 560 }}>
         <div style={{ position: 'absolute', top: 0, left: (w(375) - 310) / 2, width: 310, height: 440 }}>
-          <NetImage
+          <BoxImage
             src={frame ? StringMyExt.getCompUrl(frame) : ''}
             width={310}
             height={440}
@@ -34,7 +34,7 @@ export const DetailCardAlertView = observer(function DetailCardAlertView({ box }
             error={<div />}
             style={{ position: 'absolute', inset: 0 }}
           />
-          <NetImage
+          <BoxImage
             src={firstPictureUrl(box.cardCover)}
             width={204}
             height={344}

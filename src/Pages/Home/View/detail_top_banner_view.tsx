@@ -3,7 +3,7 @@ import { useEffect, useRef, type TouchEvent } from 'react';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import { NetImage } from '@/widget/net_image';
+import { BoxImage } from './box_image';
 import type { BoxDetailDTOS, BoxDetailProductDTOS } from '../Model/box_detail_model';
 import { priceText } from './box_detail_texts';
 import type { CarouselController } from './carousel_controller';
@@ -26,7 +26,7 @@ export function DetailBannerItem({ product }: { product: BoxDetailProductDTOS })
     >
       <div style={{ height: 15, flex: 'none' }} />
       <div style={{ height: 173, width: w(375) - 84, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-        <NetImage src={firstPictureUrl(product.productThumb)} width={173} height={173} fit="contain" />
+        <BoxImage src={firstPictureUrl(product.productThumb)} width={173} height={173} fit="contain" />
       </div>
       <div style={{ height: 95, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 6 }} />

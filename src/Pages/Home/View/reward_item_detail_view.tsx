@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { w } from '@/platform/screen';
 import { StringMyExt } from '@/utils/string_utils';
-import { NetImage } from '@/widget/net_image';
+import { BoxImage } from './box_image';
 import type { ImageModel } from '../Model/imgae_model';
 import { plainDecimal } from './box_detail_texts';
 
@@ -94,7 +94,7 @@ export const RewardItmeDetailView = observer(function RewardItmeDetailView({
       style={{ width: w(375), height: '100%', overflowY: 'auto', overflowX: 'hidden', flex: 'none', WebkitOverflowScrolling: 'touch' }}
     >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <NetImage src={mainUrl} width={variant.imageHeight} height={variant.imageHeight} fit="contain" />
+        <BoxImage src={mainUrl} width={variant.imageHeight} height={variant.imageHeight} fit="contain" />
       </div>
       <ProdInfoView name={name} price={price} variant={variant} />
       {details.map((p, i) => (
@@ -110,5 +110,5 @@ function DetailPicture({ picture }: { picture: ImageModel }) {
   const height = Number(picture.height);
   const ratio = width > 0 && height > 0 ? height / width : 1;
   const src = picture.url ? StringMyExt.getCompUrl(picture.url) : '';
-  return <NetImage className="detail-picture" src={src} width={w(375)} height={w(375) * ratio} fit="fill" />;
+  return <BoxImage className="detail-picture" src={src} width={w(375)} height={w(375) * ratio} fit="fill" />;
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import { NetImage } from '@/widget/net_image';
+import { BoxImage } from './box_image';
 import type { BoxDrawLog } from '../Model/box_detail_model';
 import { drawCountTag } from './box_detail_texts';
 import { firstPictureUrl } from './detail_top_banner_view';
@@ -16,7 +16,7 @@ export const WinHistoryItem = observer(function WinHistoryItem({ drawLog }: { dr
     <div data-testid="win-record" style={{ width: w(375), height: 63, padding: '0 10px', boxSizing: 'border-box', flex: 'none' }}>
       <div style={{ position: 'relative', height: 63 }}>
         <AssetImg name="images/中奖记录bg.png" width={w(375) - 28} height={63} style={{ position: 'absolute', left: 0, top: 0 }} />
-        <NetImage
+        <BoxImage
           src={firstPictureUrl(drawLog.productThumb)}
           width={90}
           height={51}
@@ -33,7 +33,7 @@ export const WinHistoryItem = observer(function WinHistoryItem({ drawLog }: { dr
           </div>
         </div>
         <div style={{ position: 'absolute', right: 18, top: 15, width: 85, height: 35, display: 'flex', alignItems: 'center' }}>
-          <NetImage
+          <BoxImage
             src={drawLog.userAvatar ? StringMyExt.getCompUrl(drawLog.userAvatar) : ''}
             width={35}
             height={35}
