@@ -5,3 +5,4 @@ export * as daily from './daily';
 export * as home from './home';
 export * as login from './login';
 export * as pay from './pay';
+export * as mine from './mine';
