@@ -5,3 +5,5 @@ export * as daily from './daily';
 export * as home from './home';
 export * as login from './login';
 export * as pay from './pay';
+export * as plaza from './plaza';
+export * as task from './task';
