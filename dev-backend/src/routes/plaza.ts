@@ -1,12 +1,12 @@
 // The plaza: the box strip ("全部盒子" first, then catalogue boxes), the carousel of recent
 // wins, and the win records of one box or of all boxes in pages. The records are made from
 // the box ids, so paging is the same in every session: box 1 has 23 records (a short third
-// page), box 2 none, box 3 exactly 10, box 4 nine, all boxes 37.
+// page), box 2 none, box 3 exactly 10, box 4 nine, all boxes 40 (four full pages, then an empty one).
 import { dbl, fail, intParam, ok, type Ctx, type Handler, type JsonMap } from '../core/index';
 import { boxSeed, TIERS } from './box';
 
 export const PLAZA_BOX_IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
-const ALL_COUNT = 37;
+const ALL_COUNT = 40;
 /** Newest record time; older ones go back a few minutes each. */
 const NEWEST = Date.UTC(2026, 11, 26, 2, 30, 0);
 

@@ -101,7 +101,7 @@ export const TaskItem = observer(function TaskItem({ task, page }: { task: TaskM
   return (
     <div
       className="task-item"
-      data-task-id={textForm(task.taskId ?? null)}
+      data-task-id={String(numOf(task.taskId) ?? '')}
       data-task-type={textForm(task.taskType ?? null)}
       data-state={textForm(row.taskState ?? null)}
       style={{ position: 'relative', height: 72, width: '100%' }}
