@@ -9,3 +9,5 @@ export * as drawProps from './draw_props';
 export * as payment from './payment';
 export * as warehouse from './warehouse';
 export * as mine from './mine';
+export * as plaza from './plaza';
+export * as task from './task';
