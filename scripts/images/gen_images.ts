@@ -6,8 +6,8 @@
  *
  *   {"name": "首页1.png", "w": 25, "h": 25, "kind": "icon", "label": "首页", "color": "#6b6480", "text": "#ffffff"}
  *
- *   name   file under public/images/, which the code names "images/" + name; .png, .gif or
- *          .webp, no folders, unique across all files (case-insensitively).
+ *   name   file under public/images/, which the code names "images/" + name; .png, .gif,
+ *          .webp or .jpg, no folders, unique across all files (case-insensitively).
  *   w, h   size in units of the 375 x 812 design; drawn at 2x in pixels.
  *   kind   button      rounded gradient pill, label in white bold
  *          icon        small coloured disc with the first two characters of the label
@@ -214,7 +214,7 @@ function stackedText(ctx: SKRSContext2D, label: string, W: number, H: number, pa
 }
 
 export function labelOf(entry: ImageEntry): string {
-  return entry.label ?? entry.name.replace(/\.(png|gif|webp)$/, '');
+  return entry.label ?? entry.name.replace(/\.(png|gif|webp|jpg)$/, '');
 }
 
 // ---- kinds
@@ -463,6 +463,7 @@ export function renderEntry(entry: ImageEntry): Buffer {
   DRAW[entry.kind](ctx, width, height, entry);
   if (entry.name.endsWith('.gif')) return canvas.encodeSync('gif');
   if (entry.name.endsWith('.webp')) return canvas.encodeSync('webp', 90);
+  if (entry.name.endsWith('.jpg')) return canvas.encodeSync('jpeg', 90);
   return canvas.encodeSync('png');
 }
 
