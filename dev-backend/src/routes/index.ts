@@ -1,4 +1,5 @@
 // One line per route module; the export name is the name of its slice of session state.
+export * as advance from './advance';
 export * as app from './app';
 export * as box from './box';
 export * as daily from './daily';
