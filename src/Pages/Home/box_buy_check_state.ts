@@ -24,7 +24,7 @@ import type { MinePageNet } from '@/Pages/Mine/mine_page_net';
 import type { PropPickerRequest } from './View/prop_picker';
 
 /** The fields of a prop the sheet reads; the prop list's `UserProp` has them all. */
-export type SheetProp = Pick<UserProp, 'id' | 'propName' | 'propType' | 'propPrice'>;
+export type SheetProp = Partial<Pick<UserProp, 'id' | 'propName' | 'propType' | 'propPrice'>>;
 
 /** What the sheet is built with, in the order it takes them. */
 export interface BuySheetArgs {

@@ -8,7 +8,7 @@ import { showBuyCheckView } from './box_buy_checkview';
 export type { BuySheetArgs } from './box_buy_check_state';
 
 /** A prop card picked in the prop list: the fields of `UserProp` that the box page and the sheet read. */
-export type DrawCardProp = Pick<UserProp, 'id' | 'propName' | 'propType' | 'propPrice' | 'drawCount'>;
+export type DrawCardProp = Partial<Pick<UserProp, 'id' | 'propName' | 'propType' | 'propPrice' | 'drawCount'>>;
 
 /** Shows the purchase sheet as a bottom sheet over the box page. */
 export function openBuySheet(nav: AppNavigator, args: BuySheetArgs): Promise<unknown> {

@@ -3,10 +3,10 @@ import { textForm } from '@/NetworkTool/text_form';
 import { BaseTools, PaySource } from '@/utils/base_tools';
 import { EventBusTool, HomeNeedRefreshEvent, type BoxRedrawEvent } from '@/utils/event_tool';
 import type { DrawResultRequest } from './box_draw_result_flow';
-import type { HomePageNet } from './homepage_net';
+import { HomePageNet } from './homepage_net';
 import type { Box } from './Model/box_detail_model';
 import type { BoxDrawResultModel } from './Model/box_draw_result_model';
-import type { PaymentNet } from './payment_net';
+import { PaymentNet } from './payment_net';
 
 // The box each cash order of this run was placed on: a page of another box
 // that finds the order paid must show the box it was drawn from.
@@ -21,6 +21,11 @@ export function forgetOrderBoxesForTests(): void {
 }
 
 export type BoxOrderNet = Pick<typeof PaymentNet, 'queryBoxOrder'> & Pick<typeof HomePageNet, 'getBoxDetail'>;
+
+export const realBoxOrderNet: BoxOrderNet = {
+  queryBoxOrder: (no) => PaymentNet.queryBoxOrder(no),
+  getBoxDetail: (boxId) => HomePageNet.getBoxDetail(boxId),
+};
 
 /** What the box page knows when an event reaches it. */
 export interface BoxPageView {
@@ -52,6 +57,11 @@ export class BoxOrderFlow {
     private readonly showDrawResult: (request: DrawResultRequest) => void,
   ) {}
 
+  start(): void {
+    this.disposed = false;
+  }
+
+  /** Replies that come after the page closed show nothing. */
   dispose(): void {
     this.disposed = true;
   }

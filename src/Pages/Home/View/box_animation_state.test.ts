@@ -7,7 +7,7 @@ import { BoxDrawResultModel } from '../Model/box_draw_result_model';
 import { ImageModel } from '../Model/imgae_model';
 import { addGoods, prepareStrips, revealCurve, RevealState, slideDistance, tierWord } from './box_animation_state';
 
-const pic = (url: string) => [new ImageModel('1', undefined, url, '1')];
+const pic = (url: string) => [new ImageModel({ width: '1', thumUrl: undefined, url, height: '1' })];
 const tier = (typeName: string, names: string[]) =>
   new BoxDetailDTOS({ typeName, boxDetailProductDTOS: names.map((n) => new BoxDetailProductDTOS({ productThumb: pic(n) })) });
 const TIERS = [tier('普通', ['a', 'b', 'c']), tier('稀有', ['d'])];
