@@ -490,12 +490,14 @@ const getTypeProduct: Handler = (ctx) => {
   });
 };
 
+/** The products the advance centre lists, under the names it shows. */
+const ADVANCE_PRODUCTS: Record<number, string> = { 21: '进阶纪念手办', 22: '典藏收藏卡册' };
 const BADGE_PRODUCTS = ['星耀徽章礼盒', '进阶纪念手办', '黄金会员礼包', '限定皮肤兑换卡', '典藏收藏卡册'];
 
 const getBadgeProductDetail: Handler = (ctx) => {
   const pid = intParam(ctx, 'pid');
   if (pid === undefined || pid < 1 || pid > 99) return fail(0, '商品不存在');
-  const name = BADGE_PRODUCTS[(pid - 1) % BADGE_PRODUCTS.length];
+  const name = ADVANCE_PRODUCTS[pid] ?? BADGE_PRODUCTS[(pid - 1) % BADGE_PRODUCTS.length];
   return ok({
     productDetail: {
       productThumb: pictureText([`badge/${name}.png`]),
