@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BaseTools } from '@/utils/base_tools';
 import { EventBusTool, TabIndexChangeEvent } from '@/utils/event_tool';
 import { TabPlaceholder } from '@/widget/tab_placeholder';
+import { FeedBackEntry } from '@/Pages/Warehouse/feedbackvc';
 
 /** The mine tab. */
 export function MinePageVC() {
@@ -13,5 +14,5 @@ export function MinePageVC() {
     });
     return () => sub.cancel();
   }, []);
-  return <TabPlaceholder title="我的" testId="mine" />;
+  return <><TabPlaceholder title="我的" testId="mine" /><FeedBackEntry /></>;
 }
