@@ -9,7 +9,11 @@ const toast = (page: Page) => page.locator('.adm-toast-main');
 const rows = (page: Page) => page.locator('[data-testid="wh-list"] .wh-row');
 const row = (page: Page, id: number) => page.locator(`.wh-row[data-warehouse-id="${id}"]`);
 const footer = (page: Page) => page.locator('[data-testid="wh-scroll"] .list-footer');
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/warehouse_${name}.png` });
+async function shot(page: Page, name: string) {
+  // Pictures decode a moment after the network is idle.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/shots/warehouse_${name}.png` });
+}
 
 async function openWarehouse(page: Page, signedIn = true) {
   await presetSettings(page, signedIn ? { isAgreePrivacy: true, userToken: 'tok-seed-1' } : { isAgreePrivacy: true });
