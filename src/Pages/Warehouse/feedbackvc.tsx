@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { AppNavigator, Route } from '@/platform/navigator';
+import { useRoute, type AppNavigator, type Route } from '@/platform/navigator';
 import { h, w } from '@/platform/screen';
 import { ViewConstant } from '@/constant/view_constant';
 import { AssetImg } from '@/utils/assets';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { BackButton } from '@/widget/back_button';
 import { FeedBackState, type FeedBackDialogs } from './feedback_state';
+import { WAREHOUSE_ROUTE } from './warehouse_events';
 import { WarehouseNet } from './warehouse_net';
 
 /** The result sheet: its button closes the sheet and then the page; the dimmed area only the sheet. */
@@ -109,3 +110,23 @@ export const FeedBackVC = observer(function FeedBackVC() {
     </div>
   );
 });
+
+/** Opens the page as the mine menu's "意见反馈" does: under "WareHouseVC", so the warehouse reloads after a return. */
+export function pushFeedBackVC(nav: AppNavigator): Promise<unknown> {
+  return nav.push(() => <FeedBackVC />, { name: WAREHOUSE_ROUTE });
+}
+
+/** The "意见反馈" menu row, for the mine tab until its own menu stands. */
+export function FeedBackEntry() {
+  const { nav } = useRoute();
+  return (
+    <div
+      role="button"
+      className="feedback-entry"
+      onClick={() => void pushFeedBackVC(nav)}
+      style={{ position: 'absolute', left: 14, right: 14, top: ViewConstant.getNavH() + 20, height: 48, borderRadius: 8, background: 'rgba(255, 255, 255, 0.06)', display: 'flex', alignItems: 'center', padding: '0 14px', fontSize: 15, color: '#fff', cursor: 'pointer' }}
+    >
+      意见反馈
+    </div>
+  );
+}
