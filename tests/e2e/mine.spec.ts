@@ -189,6 +189,27 @@ test.describe('levels', () => {
     expect(state.profiles['10001']!.levelClaimed).toEqual([1, 2, 4]);
   });
 
+  test('turning the carousel follows the level in view', async ({ page }) => {
+    await openMine(page);
+    await openLevels(page);
+    await expect(page.locator('.level-top-bg')).toHaveAttribute('data-asset', 'images/LV4bg.jpg');
+    const box = (await page.locator('.level-banner').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // The carousel follows touches only.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width * 0.8);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.07));
+    await touch('touchEnd');
+    await expect(page.locator('.level-top-bg')).toHaveAttribute('data-asset', 'images/LV5bg.jpg');
+    await expect(tile(page, 0).locator('.level-tile-subtitle')).toHaveText('达到Lv5奖励50.0魔币');
+    await expect(tile(page, 0)).toHaveAttribute('data-state', '0');
+    await expect(tile(page, 1).locator('.level-tile-title')).toHaveText('每日领取1.0魔币');
+    await expect(page.locator('.level-card[data-level="5"] .level-emblem')).toHaveCount(1);
+    await expect(page.locator('.level-card[data-level="4"] .level-emblem')).toHaveCount(0);
+  });
+
   test('a refused claim changes nothing', async ({ page, backend }) => {
     await openMine(page);
     await openLevels(page);
