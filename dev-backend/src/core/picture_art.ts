@@ -470,6 +470,45 @@ const taskGiftArt: Art = {
   },
 };
 
+/**
+ * The tasks tab's sign-in reward frames on a 375 x 420 design: a glowing panel whose middle
+ * stays free for the app's two lines; "rw1" is the seventh day's big prize.
+ */
+function signRewardArt(title: string): Art {
+  const isWeek = title === 'rw1';
+  return still('sign-reward', 750, 840, (ctx, w, h) =>
+    design(ctx, w, h, 375, 420, () => {
+      ellipseGlow(ctx, 187, 70, 170, 70, [
+        [0, 'rgba(255, 214, 120, 0.6)'],
+        [1, 'rgba(255, 214, 120, 0)'],
+      ]);
+      roundRect(ctx, 38, 50, 300, 340, 22, linear(ctx, 0, 50, 0, 390, [
+        [0, '#7a3cc8'],
+        [1, '#2a1452'],
+      ]));
+      roundRect(ctx, 44, 56, 288, 328, 18, 'rgba(255, 255, 255, 0.06)');
+      roundRect(ctx, 98, 30, 180, 44, 22, linear(ctx, 98, 0, 278, 0, [
+        [0, '#ffb347'],
+        [1, '#ff6a3d'],
+      ]));
+      text(ctx, isWeek ? '七日大礼' : '签到成功', 188, 60, { weight: 900, size: 22, fill: '#fff8e1', spacing: 3, align: 'center' });
+      sparkles(ctx, '#ffe6a8', [
+        [70, 100, 2],
+        [310, 120, 2.5],
+        [290, 84, 1.5],
+        [84, 300, 1.5],
+      ]);
+      if (isWeek) {
+        text(ctx, '恭喜获得七日签到大礼包', 188, 140, { weight: 700, size: 17, fill: '#ffe2a6', align: 'center' });
+        roundRect(ctx, 138, 170, 100, 70, 10, '#ff6a3d');
+        roundRect(ctx, 130, 160, 116, 22, 6, '#ff8a4c');
+        ctx.fillStyle = '#ffd86b';
+        ctx.fillRect(182, 160, 12, 80);
+      }
+    }),
+  );
+}
+
 /** A collectible card: gold frame, a star in rays, the card's name on a band. */
 function cardArt(title: string, small: boolean): Art {
   const a = hue(title);
@@ -937,6 +976,9 @@ export function pictureArt(name: string): Art {
       return groupArt(title);
     case 'level':
       return levelArt(title);
+    case 'client':
+      if (/\.gif$/i.test(name)) return taskGiftArt;
+      return title === 'rw1' || title === 'rw3' ? signRewardArt(title) : nameCardArt(name);
     default:
       return nameCardArt(name);
   }
