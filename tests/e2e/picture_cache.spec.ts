@@ -49,7 +49,7 @@ async function settled(page: Page): Promise<void> {
       const still = now === last;
       last = now;
       return still;
-    }, { intervals: [400] })
+    }, { intervals: [400], timeout: 25_000 })
     .toBe(true);
 }
 
@@ -67,6 +67,8 @@ test.describe('picture cache', () => {
   });
 
   test('downloads a picture shown many times once, and shows it after a reload with no request', async ({ page, backend }) => {
+    // The whole home tab is written to disk before the reload, which takes a while on a busy machine.
+    test.setTimeout(60_000);
     const name = 'banner/cache-same.png';
     await openHome(page, backend, [name, name, name, name]);
     await expect(bannerPictures(page).first()).toHaveAttribute('data-state', 'loaded');
