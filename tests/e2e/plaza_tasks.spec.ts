@@ -156,6 +156,8 @@ test.describe('tasks tab', () => {
     await openTasks(page, false);
     await expect(page.locator('.login-alert')).toHaveCount(1);
     expect(await backend.requests('coin/activity/taskMain')).toHaveLength(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'tasks_signed_out');
   });
 
   test('signs today once and shows the reward dialog', async ({ page, backend }) => {

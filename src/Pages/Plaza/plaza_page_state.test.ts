@@ -85,6 +85,16 @@ describe('PlazaPageState', () => {
       expect(f.last('one').args).toEqual([5, 1]);
     });
 
+    it('takes the strip asked before a strict-mode restart', async () => {
+      make();
+      state.dispose();
+      state.start();
+      f.last('box').reply.resolve(boxes(box(5)));
+      await flush();
+      expect(f.logs('box')).toHaveLength(1);
+      expect(state.selectBox?.boxId).toBe(5);
+    });
+
     it('asks the all-boxes log, without a box id, when "全部盒子" comes first', async () => {
       await startWith(boxes(box(0, '全部盒子'), box(6)));
       expect(f.logs('one')).toHaveLength(0);

@@ -84,6 +84,16 @@ describe('TaskPageState', () => {
       expect(t.host.calls.filter((c) => c.layer === 'wechat' && c.method === 'register')).toHaveLength(1);
     });
 
+    it('takes the load asked before a strict-mode restart', async () => {
+      make();
+      state.dispose();
+      state.start();
+      loads[0]!.resolve(new TaskModel([], week(4)));
+      await flush();
+      expect(loads).toHaveLength(1);
+      expect(state.currentSignInDay).toBe(4);
+    });
+
     it('signed out: asks nothing, and showing the tab prompts for sign-in instead', async () => {
       await SpUtil.putString('userToken', '');
       make();
