@@ -342,6 +342,7 @@ export function BadgeScrollView({ cards, selIndex, scrollController, onItemTap }
   );
 }
 
+/** The selection marks, drawn under the item's picture so that a solid frame never hides it. */
 function Selected() {
   return (
     <>
@@ -354,8 +355,8 @@ function Selected() {
 export function BestBadgeView({ isSel }: { isSel: boolean }) {
   return (
     <div className="best-badge-view" style={{ position: 'absolute', inset: 0 }}>
-      <AssetImg name="images/最优小图标.png" eager style={{ position: 'absolute', left: w(5), top: w(7.5), width: w(63), height: w(63) }} />
       {isSel ? <Selected /> : null}
+      <AssetImg name="images/最优小图标.png" eager style={{ position: 'absolute', left: w(5), top: w(7.5), width: w(63), height: w(63) }} />
     </div>
   );
 }
@@ -365,8 +366,8 @@ export function NormalBadgeView({ badge, isSel }: { badge: TbadgeList; isSel: bo
   return (
     <div className="normal-badge-view" style={{ position: 'absolute', inset: 0 }}>
       <AssetImg name="images/进阶默认框.png" eager style={{ position: 'absolute', left: w(5), top: w(7.5), width: w(63), height: w(63) }} />
-      <NetImage src={coverUrl(badge)} fit="contain" placeholder={<span />} style={{ position: 'absolute', left: w(12), top: w(15), width: w(49), height: w(49) }} />
       {isSel ? <Selected /> : null}
+      <NetImage src={coverUrl(badge)} fit="contain" placeholder={<span />} style={{ position: 'absolute', left: w(12), top: w(15), width: w(49), height: w(49) }} />
       {showTag ? (
         <div className="stock-tag" style={{ position: 'absolute', left: w(13.5), top: 0, width: 46, height: 15 }}>
           <AssetImg name="images/库存框.png" width={46} height={15} eager style={{ position: 'absolute', inset: 0 }} />

@@ -31,8 +31,8 @@ function goToTab(nav: AppNavigator, index: number): void {
   EventBusTool().eventBus.fire(new TabbarCallChangeIndexEvent(index));
 }
 
-function showModal(nav: AppNavigator, build: () => ReactNode): void {
-  void nav.showDialog(build, { barrierDismissible: false, barrierColor: VEIL });
+function showModal(nav: AppNavigator, build: () => ReactNode, veil = VEIL): void {
+  void nav.showDialog(build, { barrierDismissible: false, barrierColor: veil });
 }
 
 function CloseBelow({ onClick, name = 'images/结果关闭.png', size = 25, top = 17 }: { onClick: () => void; name?: string; size?: number; top?: number }) {
@@ -85,9 +85,6 @@ const ReturnCheckPanel = observer(function ReturnCheckPanel({ state }: { state: 
       <div style={{ position: 'relative', width: 320, height: 559 }}>
         <AssetImg name="images/进阶确认弹框bg.png" width={320} height={559} eager style={{ position: 'absolute', inset: 0 }} />
         <AssetImg name="images/进阶确认蒙版.png" width={320} height={559} eager style={{ position: 'absolute', inset: 0 }} />
-        <div className="return-check-title" style={{ position: 'absolute', top: 42, left: 0, right: 0, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#fff' }}>
-          确认进阶
-        </div>
         <div className="check-list" style={{ position: 'absolute', top: 110, left: 20, width: 280, height: 225, overflowY: 'auto' }}>
           {state.kind === 'real' ? (
             single ? <ReturnRealProdItem badge={single.kind} count={single.figures.count} /> : null
@@ -202,7 +199,7 @@ function DoneItemView({ item, width, height }: { item: CheckListItem; width: num
   return (
     <div className="done-item" style={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <ItemPicture item={item} size={68} />
-      <div className="done-item-title" style={{ marginTop: 4, fontSize: 10, color: '#b8b0cc', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className="done-item-title" style={{ marginTop: 4, fontSize: 10, color: '#c4bcd8', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {item.title ?? ''}
       </div>
       <div className="done-item-num" style={{ marginTop: 2, fontSize: 11, color: '#ffd86b' }}>{item.numText ?? ''}</div>
@@ -217,6 +214,18 @@ export function ReturnDoneView({ dataList }: { dataList: readonly CheckListItem[
   const isOne = list.length === 1;
   return (
     <div className="return-done" style={{ position: 'relative', width: w(375), height: 518, marginBottom: 60 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 150,
+          bottom: 40,
+          left: 16,
+          right: 16,
+          borderRadius: 16,
+          background: 'linear-gradient(180deg, #2a1d52 0%, #171030 100%)',
+          boxShadow: '0 0 0 1.5px rgba(245, 196, 105, 0.7)',
+        }}
+      />
       <div className="done-banner" style={{ position: 'absolute', top: 0, left: (w(375) - 353) / 2, width: 353, height: 188, overflow: 'hidden' }}>
         <AssetImg name="images/进阶成功.png" width={353} height={188} eager />
         <div className="done-sweep" />
@@ -246,7 +255,7 @@ export function ReturnDoneView({ dataList }: { dataList: readonly CheckListItem[
           ),
         )}
       </div>
-      <div className="done-note" style={{ position: 'absolute', left: 40, right: 40, bottom: 50, fontSize: 11, lineHeight: 1.5, color: '#9a92b0' }}>
+      <div className="done-note" style={{ position: 'absolute', left: 40, right: 40, bottom: 50, fontSize: 11, lineHeight: 1.5, color: '#a59dbb' }}>
         <div>注：</div>
         <div>魔晶将直接放入账户；星空值将存入星空池；徽章可在 我的 - 我的 - 我的徽章 中查看；实物请到 仓库 - 其它 查看</div>
       </div>
@@ -266,6 +275,8 @@ export const returnDialogs = {
   showNotEnough: (nav: AppNavigator) => showModal(nav, () => <ReturnNotEnoughView />),
   showOverflow: (nav: AppNavigator, overValue: number, onContinue: () => void) =>
     showModal(nav, () => <ReturnOverflowView overValue={overValue} onContinue={onContinue} />),
-  showDone: (nav: AppNavigator, rows: readonly CheckListItem[]) => showModal(nav, () => <ReturnDoneView dataList={rows} />),
+  // The result stands on the veil alone, so it gets a darker one.
+  showDone: (nav: AppNavigator, rows: readonly CheckListItem[]) =>
+    showModal(nav, () => <ReturnDoneView dataList={rows} />, 'rgba(0, 0, 0, 0.88)'),
   showRules: showAdvanceRules,
 };
