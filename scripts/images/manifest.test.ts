@@ -113,7 +113,7 @@ describe('parseManifest', () => {
     ['a folder in the name', [file('a.json', [{ ...ok, name: 'x/a.png' }])], /bad name/],
     ['a name up one folder', [file('a.json', [{ ...ok, name: '../a.png' }])], /bad name/],
     ['a name with the images/ prefix', [file('a.json', [{ ...ok, name: 'images/a.png' }])], /bad name/],
-    ['another extension', [file('a.json', [{ ...ok, name: 'a.jpeg' }])], /bad name/],
+    ['another extension', [file('a.json', [{ ...ok, name: 'a.bmp' }])], /bad name/],
     ['a WebP with a folder', [file('a.json', [{ ...ok, name: 'x/a.webp' }])], /bad name/],
     ['a size written as text', [file('a.json', [{ ...ok, w: '10' }])], /bad w/],
     ['a zero size', [file('a.json', [{ ...ok, h: 0 }])], /bad h/],
