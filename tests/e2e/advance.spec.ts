@@ -12,7 +12,9 @@ const toast = (page: Page) => page.locator('.adm-toast-main');
 const check = (page: Page) => page.locator('.return-check');
 const done = (page: Page) => page.locator('.return-done');
 
-async function openCentre(page: Page) {
+/** Takes the backend so that the test asks for the fixture, which resets the seeded centre. */
+async function openCentre(page: Page, backend: Backend) {
+  void backend;
   await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
   await page.goto('/');
   await page.locator('[data-asset="images/首页商品进阶.gif"]').click();
@@ -37,7 +39,7 @@ test.describe('advance centre', () => {
   test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
   test('a badge kind: its figures, the agreement, the result and the reloaded pool', async ({ page, backend }) => {
-    await openCentre(page);
+    await openCentre(page, backend);
     const items = page.locator('.return-prod-item');
     await expect(items).toHaveCount(5);
     await expect(items.first()).toHaveAttribute('data-sky', '1');
@@ -75,8 +77,28 @@ test.describe('advance centre', () => {
     await page.screenshot({ path: `${SHOTS}/advance_done.png` });
   });
 
+  test('the carousel wraps, shows stock only for limited kinds and opens a product\'s sheet', async ({ page, backend }) => {
+    await openCentre(page, backend);
+    await page.locator('.advance-arrow-left').click();
+    await expect(centre(page)).toHaveAttribute('data-sel', '5');
+    await page.locator('.advance-arrow-right').click();
+    await expect(centre(page)).toHaveAttribute('data-sel', '0');
+
+    const card = (id: number) => page.locator(`.advance-card:not([data-page="copy"]) .badge-item[data-badge-id="${id}"]`);
+    await expect(card(3).locator('.badge-item-stock')).toHaveText(/^库存剩余：1\d+:\d+:\d{2}后刷新$/);
+    await expect(card(9).locator('.badge-item-stock')).toHaveText(/^库存剩余：0/);
+    await expect(card(5).locator('.badge-item-stock')).toHaveCount(0);
+    await expect(page.locator('.badge-row-item[data-index="1"] .stock-tag')).toHaveText('4/5');
+    await expect(page.locator('.badge-row-item[data-index="2"] .stock-tag')).toHaveCount(0);
+
+    await pick(page, 5);
+    await expect(card(22).locator('.badge-item-hint')).toHaveText('点击图片查看详情');
+    await card(22).locator('.badge-item-picture').click();
+    await expect(page.getByTestId('badge-sheet')).toBeVisible();
+  });
+
   test('a product that would waste value warns first, then advances as one wide row', async ({ page, backend }) => {
-    await openCentre(page);
+    await openCentre(page, backend);
     await pick(page, 4);
     await page.locator('.return-big-confirm').click();
     await expect(page.locator('.overflow-value')).toHaveText('50.40');
@@ -94,7 +116,7 @@ test.describe('advance centre', () => {
   });
 
   test('the best advance sends its composition', async ({ page, backend }) => {
-    await openCentre(page);
+    await openCentre(page, backend);
     await page.locator('.return-big-confirm').click();
     await expect(check(page)).toHaveAttribute('data-kind', 'best');
     await expect(check(page).locator('.check-line-num')).toHaveText(['x1', 'x2', 'x19', 'x30']);
@@ -104,8 +126,7 @@ test.describe('advance centre', () => {
   });
 
   test('a value below the price stops and leads to the home tab', async ({ page, backend }) => {
-    void backend;
-    await openCentre(page);
+    await openCentre(page, backend);
     await pick(page, 5);
     await page.locator('.return-big-confirm').click();
     await expect(page.locator('.return-not-enough')).toBeVisible();
@@ -121,7 +142,7 @@ test.describe('advance centre', () => {
       ['transport failure', { httpStatus: 500 }, undefined],
     ] as const) {
       test(name, async ({ page, backend }) => {
-        await openCentre(page);
+        await openCentre(page, backend);
         await pick(page, 1);
         await page.locator('.return-big-confirm').click();
         await expect(check(page).locator('.check-line-num')).toHaveText(['x1', 'x10', 'x130']);
@@ -140,7 +161,7 @@ test.describe('advance centre', () => {
   });
 
   test('a double tap on confirm sends one advance', async ({ page, backend }) => {
-    await openCentre(page);
+    await openCentre(page, backend);
     await pick(page, 2);
     await page.locator('.return-big-confirm').click();
     await backend.next(SINGLE, { delayMs: 800 });

@@ -110,8 +110,8 @@ function AdvanceCarousel({ count, index, width, height, controller, onPageChange
 
   const onPointerDown = (e: PointerEvent) => {
     if (count < 2) return;
+    // No pointer capture: Chromium would then send the tap's click to the strip, not the card's picture.
     start.current = e.clientX;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (start.current === undefined) return;
@@ -137,6 +137,7 @@ function AdvanceCarousel({ count, index, width, height, controller, onPageChange
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onPointerLeave={onPointerUp}
     >
       <div
         style={{
