@@ -197,12 +197,12 @@ export function ReturnOverflowView({ onContinue, overValue }: { onContinue: () =
 /** One cell of the result grid. */
 function DoneItemView({ item, width, height }: { item: CheckListItem; width: number | string; height: number | string }) {
   return (
-    <div className="done-item" style={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="done-item" style={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <ItemPicture item={item} size={68} />
-      <div className="done-item-title" style={{ marginTop: 4, fontSize: 10, color: '#c4bcd8', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className="done-item-title" style={{ flex: 'none', marginTop: 2, fontSize: 10, lineHeight: '13px', color: '#c4bcd8', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {item.title ?? ''}
       </div>
-      <div className="done-item-num" style={{ marginTop: 2, fontSize: 11, color: '#ffd86b' }}>{item.numText ?? ''}</div>
+      <div className="done-item-num" style={{ flex: 'none', fontSize: 11, lineHeight: '13px', color: '#ffd86b' }}>{item.numText ?? ''}</div>
     </div>
   );
 }
