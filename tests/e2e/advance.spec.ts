@@ -120,6 +120,7 @@ test.describe('advance centre', () => {
     await page.locator('.return-big-confirm').click();
     await expect(check(page)).toHaveAttribute('data-kind', 'best');
     await expect(check(page).locator('.check-line-num')).toHaveText(['x1', 'x2', 'x19', 'x30']);
+    await page.screenshot({ path: `${SHOTS}/advance_best_check.png` });
     await agreeAndConfirm(page);
     await expect(done(page).locator('.done-item-num')).toHaveText(['x1', 'x2', 'x19', 'x30']);
     expect(JSON.parse((await backend.requests(BEST))[0]!.body).verifyString).toBe('5=2&3=1');
