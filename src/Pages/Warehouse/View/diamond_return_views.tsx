@@ -19,23 +19,9 @@ import {
   type TbadgeList,
   type UserWarehouseVOList,
 } from '../Model/diamond_return_model';
+import { prodFrameImage, progressEndImage } from './advance_images';
 import { showJinjieBoxDetail } from './jinjie_detail_sheet';
 import './diamond_return.css';
-
-/** Tier frames of the prize grid; the page renames advance and mall prizes and adds the sky entry. */
-export const PROD_FRAME_NAMES = ['普通', '高级', '稀有', '隐藏', '传说', '史诗', '进阶', '商城'] as const;
-
-export function prodFrameImage(typeName: string | undefined): string {
-  const known = (PROD_FRAME_NAMES as readonly string[]).includes(typeName ?? '');
-  return `images/进阶${known ? typeName : '普通'}.png`;
-}
-
-const progressEnd = (side: '左' | '右', bright: boolean) => `images/进度${bright ? '亮' : '灰'}底${side}.png`;
-
-export const composedImageNames: string[] = [
-  ...PROD_FRAME_NAMES.map((n) => prodFrameImage(n)),
-  ...(['左', '右'] as const).flatMap((side) => [progressEnd(side, false), progressEnd(side, true)]),
-];
 
 function coverUrl(kind: TbadgeList): string {
   const url = firstUrl(kind.badgeCover);
@@ -463,7 +449,7 @@ export function NormalProgressView({ valueCents, priceCents: price }: { valueCen
   const { nav } = useRoute();
   const f = progressFigures(valueCents, price);
   const inside = f.ratio >= 0.5;
-  const end = progressEnd;
+  const end = progressEndImage;
   return (
     <div className="normal-progress" data-ratio={f.ratio} style={{ position: 'relative', width: 320, height: 42 }}>
       <div style={{ position: 'absolute', top: 12, left: 4, fontSize: 11, color: '#fff' }}>进度</div>

@@ -13,12 +13,11 @@ import { DiamondReturnNet } from '../diamond_return_net';
 import { lossText, type CheckListItem } from '../diamond_return_figures';
 import { firstUrl, type DiamondReturnModel, type TbadgeList } from '../Model/diamond_return_model';
 import { ReturnCheckState, type ReturnCheckKind } from '../return_check_state';
+import { checkItemImage } from './advance_images';
 import './diamond_return.css';
 
 const VEIL = 'rgba(0, 0, 0, 0.7)';
 
-/** The asset pictures of the check lines ("images/" + imgName + ".png"). */
-export const composedImageNames: string[] = ['images/确认框魔晶.png', 'images/星空值.png'];
 const RED = '#ff4d4f';
 
 export function showAdvanceRules(nav: AppNavigator): void {
@@ -60,7 +59,7 @@ export function CheckListItemView({ item }: { item: CheckListItem }) {
 
 function ItemPicture({ item, size }: { item: CheckListItem; size: number }) {
   if (item.imgUrl !== undefined) return <NetImage src={item.imgUrl} width={size} height={size} fit="contain" />;
-  return <AssetImg name={`images/${item.imgName ?? ''}.png`} width={size} height={size} eager />;
+  return <AssetImg name={checkItemImage(item.imgName)} width={size} height={size} eager />;
 }
 
 /** The product line of the physical confirmation, with its warning. */
