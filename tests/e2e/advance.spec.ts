@@ -108,6 +108,20 @@ test.describe('advance centre', () => {
     await expect(page.getByTestId('badge-sheet')).toBeVisible();
   });
 
+  test('the rules open as a web page, from the page and from a confirmation', async ({ page, backend }) => {
+    await openCentre(page, backend);
+    const web = page.locator('.web-view-page');
+    await page.locator('.return-rules').click();
+    await expect(web.locator('.web-view-bar')).toHaveText('进阶规则');
+    await expect(web.locator('iframe')).toHaveAttribute('src', /\/html\/veskjjrole\.html$/);
+    await web.locator('.web-view-back').click();
+    await page.locator('.return-big-confirm').click();
+    await check(page).locator('.rules-link').click();
+    await expect(web).toBeVisible();
+    await web.locator('.web-view-back').click();
+    await expect(check(page)).toBeVisible();
+  });
+
   test('a product that would waste value warns first, then advances as one wide row', async ({ page, backend }) => {
     await openCentre(page, backend);
     await pick(page, 4);
