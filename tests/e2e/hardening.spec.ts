@@ -135,3 +135,23 @@ test('the voucher amount 15.25 stays inside its box', async ({ page }) => {
   expect(amount!.x).toBeGreaterThanOrEqual(box!.x);
   expect(amount!.x + amount!.width).toBeLessThanOrEqual(box!.x + 80);
 });
+
+test('under its security policy the app loads its calls, pictures and web pages without a violation', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  await openHome(page, SIGNED_IN);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+  await page.waitForTimeout(1500);
+  await page.locator('[data-page="0"] [data-testid="banner-0"]').dispatchEvent('click');
+  await expect(page.locator('.web-view-page iframe')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.locator('.web-view-page .nav-back').click();
+  await dailyEntry(page).click();
+  await expect(page.locator('.daily-panel')).toHaveCount(3);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)).toEqual([]);
+});
