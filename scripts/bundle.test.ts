@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build, type Rollup } from 'vite';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy } from '../vite.config';
 
 /** The app built in `mode` without writing it: its scripts and its index.html. */
 async function bundle(mode: string): Promise<{ code: string; html: string }> {
