@@ -26,9 +26,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, {
   const pages = origins(env, PAGE_KEYS);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // The picture cache compiles SQLite's WebAssembly, nothing else is compiled or evaluated.
-    ['script-src', dev ? ["'self'", "'unsafe-inline'", "'wasm-unsafe-eval'"] : ["'self'", "'wasm-unsafe-eval'"]],
-    ['worker-src', ["'self'"]],
+    ['script-src', dev ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
     // Inline style attributes are how the views are laid out.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...api, ...pages])]],
