@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/NetworkTool/net_error';
 import { parseWire, type JsonMap, type JsonValue } from '@/NetworkTool/wire_json';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
-import { AppNavigator } from '@/platform/navigator';
+import { AppNavigator, type Route } from '@/platform/navigator';
 import { BaseTools } from '@/utils/base_tools';
 import { EventBusTool, LoginStateChangeEvent } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
+import { deferred, FakeClock, flush } from '@/testing/kit';
 import {
   EverydayGetState,
   nextLocalMidnight,
-  type DailyClock,
   type DailyDialogs,
   type DailyNet,
 } from './everyday_getvc_state';
@@ -17,36 +17,6 @@ import { DayModel } from './Model/day_model';
 
 /** Shanghai wall time as epoch milliseconds. */
 const at = (wall: string) => Date.parse(`${wall}+08:00`);
-
-class FakeClock implements DailyClock {
-  private ticks = new Set<() => void>();
-  constructor(public time: number) {}
-  now = () => this.time;
-  every = (_ms: number, tick: () => void) => {
-    this.ticks.add(tick);
-    return () => this.ticks.delete(tick);
-  };
-  get running(): number {
-    return this.ticks.size;
-  }
-  /** Moves the clock on and fires the timer once, as a throttled web view may do late. */
-  advance(ms: number): void {
-    this.time += ms;
-    for (const t of [...this.ticks]) t();
-  }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 interface TierSpec {
   pay: number;
@@ -79,6 +49,7 @@ const threeTiers = (payMoney: string) => dayOf(payMoney, [{ pay: 50 }, { pay: 12
 
 let host: RecordingPlatform;
 let nav: AppNavigator;
+let route: Route | undefined;
 let clock: FakeClock;
 let net: { getDayActivity: ReturnType<typeof vi.fn>; dailyReceive: ReturnType<typeof vi.fn> };
 let dialogs: { showCouponAlert: ReturnType<typeof vi.fn>; showRuleAlert: ReturnType<typeof vi.fn> };
@@ -89,7 +60,10 @@ let registerWeChat: ReturnType<typeof vi.fn<() => void>>;
 
 function makeState(): EverydayGetState {
   registerWeChat = vi.fn<() => void>();
-  state = new EverydayGetState(nav, net as unknown as DailyNet, clock, dialogs as unknown as DailyDialogs, registerWeChat);
+  state = new EverydayGetState(
+    { nav, route, net: net as unknown as DailyNet, clock, dialogs: dialogs as unknown as DailyDialogs },
+    registerWeChat,
+  );
   return state;
 }
 
@@ -99,6 +73,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   SpUtil.putString('userToken', 'tok');
   nav = new AppNavigator();
+  route = undefined;
   clock = new FakeClock(at('2024-05-20T10:00:00'));
   net = { getDayActivity: vi.fn(), dailyReceive: vi.fn() };
   dialogs = { showCouponAlert: vi.fn(), showRuleAlert: vi.fn() };
@@ -167,7 +142,7 @@ describe('EverydayGetState', () => {
       net.getDayActivity.mockResolvedValue(threeTiers('0'));
       makeState().start();
       await flush();
-      clock.advance(2 * 3600_000 + 500);
+      clock.jump(2 * 3600_000 + 500);
       expect(state.countDown).toBe('11:59:59');
     });
 
@@ -175,7 +150,7 @@ describe('EverydayGetState', () => {
       ['one second', '2024-05-20T23:59:58.600'],
       ['under a second', '2024-05-20T23:59:59.400'],
     ])('reloads on the first tick when loaded %s before midnight', async (_name, wall) => {
-      clock.time = at(wall);
+      clock.setWall(at(wall));
       net.getDayActivity.mockResolvedValue(threeTiers('0'));
       makeState().start();
       await flush();
@@ -184,7 +159,7 @@ describe('EverydayGetState', () => {
     });
 
     it('counts the new day after the midnight reload', async () => {
-      clock.time = at('2024-05-20T23:59:59.400');
+      clock.setWall(at('2024-05-20T23:59:59.400'));
       net.getDayActivity.mockResolvedValue(threeTiers('0'));
       makeState().start();
       await flush();
@@ -313,7 +288,8 @@ describe('EverydayGetState', () => {
     it('asks again each time a page over it closes while signed out', () => {
       SpUtil.putString('userToken', '');
       nav.push(() => null);
-      makeState().start(nav.top);
+      route = nav.top;
+      makeState().start();
       expect(loginAlert).toHaveBeenCalledTimes(1);
       // A dialog leaves the page on screen.
       nav.push(() => null, { kind: 'dialog' });

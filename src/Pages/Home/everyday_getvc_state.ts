@@ -1,42 +1,23 @@
 import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { NavKey } from '@/Main/nav_key';
-import type { AppNavigator, Route } from '@/platform/navigator';
+import type { AppNavigator } from '@/platform/navigator';
 import { BaseTools } from '@/utils/base_tools';
 import { EventBusTool, LoginStateChangeEvent, type Subscription } from '@/utils/event_tool';
+import { toCents, fromCents } from '@/utils/money';
+import type { LoadStatus, PageDeps } from '@/utils/page_state';
 import { ShareUtil } from '@/utils/share_util';
 import { StringMyExt } from '@/utils/string_utils';
 import { ToastTool } from '@/utils/toast_tool';
-import { HomePageNet } from './homepage_net';
+import type { HomePageNet } from './homepage_net';
 import type { DailyMainVOList, DailySubVOList, DayModel } from './Model/day_model';
-import { showEverydayCouponAlert } from './View/everyday_coupon_alert';
-import { showEveryDayRuleAlert } from './View/everydayrule_alertview';
+import type { EverydayCouponAlertProps } from './View/everyday_coupon_alert';
 
 export type DailyNet = Pick<typeof HomePageNet, 'getDayActivity' | 'dailyReceive'>;
 
-/** Time and the one-second timer, passed in so tests can move the clock. */
-export interface DailyClock {
-  now(): number;
-  /** Runs `tick` every `ms`; returns the cancel. */
-  every(ms: number, tick: () => void): () => void;
-}
-
-export const systemClock: DailyClock = {
-  now: () => Date.now(),
-  every: (ms, tick) => {
-    const handle = setInterval(tick, ms);
-    return () => clearInterval(handle);
-  },
-};
-
+/** What the daily page opens; the VC hands in the real dialogs. */
 export interface DailyDialogs {
-  showCouponAlert: typeof showEverydayCouponAlert;
-  showRuleAlert: typeof showEveryDayRuleAlert;
+  showCouponAlert(nav: AppNavigator, props: EverydayCouponAlertProps): unknown;
+  showRuleAlert(nav: AppNavigator): unknown;
 }
-
-const defaultDialogs: DailyDialogs = {
-  showCouponAlert: showEverydayCouponAlert,
-  showRuleAlert: showEveryDayRuleAlert,
-};
 
 const DAY_MS = 86_400_000;
 
@@ -50,11 +31,6 @@ export function nextLocalMidnight(now: number): number {
 /** Whole seconds left until `deadline` (cut toward zero). */
 export function secondsLeft(deadline: number, now: number): number {
   return Math.trunc((deadline - now) / 1000);
-}
-
-/** Yuan as integer hundredths, so that tiers and spending compare exactly. */
-export function toCents(yuan: number | undefined): number {
-  return Math.round((yuan ?? 0) * 100);
 }
 
 /** The bar's filled length in design units for 0 to 3 tiers reached. */
@@ -102,8 +78,6 @@ export interface DailyTier {
   rows: DailyRewardRow[];
 }
 
-export type DailyLoadStatus = 'idle' | 'loading' | 'loaded' | 'error';
-
 export interface TierGift {
   index: number;
   needPay: number | undefined;
@@ -113,12 +87,8 @@ export interface TierGift {
 }
 
 type Bookkeeping =
-  | 'nav'
-  | 'net'
-  | 'clock'
-  | 'dialogs'
+  | 'deps'
   | 'registerWeChat'
-  | 'route'
   | 'started'
   | 'loadSeq'
   | 'deadline'
@@ -131,11 +101,10 @@ export class EverydayGetState {
   dayModel: DayModel | undefined = undefined;
   dataList: DailyTier[] = [];
   countDown = '';
-  status: DailyLoadStatus = 'idle';
+  status: LoadStatus = 'idle';
   /** Rewards with a claim under way, by id: a reload makes new rows, so the rows cannot hold it. */
   claimingIds = new Set<number | undefined>();
 
-  private route: Route | undefined;
   private started = false;
   private loadSeq = 0;
   private deadline = 0;
@@ -144,21 +113,14 @@ export class EverydayGetState {
   private visibility: IReactionDisposer | undefined;
 
   constructor(
-    private readonly nav: AppNavigator = NavKey.navKey,
-    private readonly net: DailyNet = HomePageNet,
-    private readonly clock: DailyClock = systemClock,
-    private readonly dialogs: DailyDialogs = defaultDialogs,
+    private readonly deps: PageDeps<DailyNet, DailyDialogs>,
     private readonly registerWeChat: () => unknown = () => ShareUtil.init(),
   ) {
     makeAutoObservable<EverydayGetState, Bookkeeping>(
       this,
       {
-        nav: false,
-        net: false,
-        clock: false,
-        dialogs: false,
+        deps: false,
         registerWeChat: false,
-        route: false,
         started: false,
         loadSeq: false,
         deadline: false,
@@ -172,7 +134,7 @@ export class EverydayGetState {
 
   /** The page is on screen while no page is pushed over it (a dialog leaves it showing). */
   get isVisible(): boolean {
-    return !this.nav.isCoveredByPage(this.route);
+    return !this.deps.nav.isCoveredByPage(this.deps.route);
   }
 
   get payMoney(): number {
@@ -207,7 +169,7 @@ export class EverydayGetState {
   get missingText(): string | undefined {
     const next = this.headerTiers[this.reached];
     if (!next || next.dailyNeedPay === undefined) return undefined;
-    return StringMyExt.getShortDoubleStr((toCents(next.dailyNeedPay) - toCents(this.payMoney)) / 100);
+    return StringMyExt.getShortDoubleStr(fromCents(toCents(next.dailyNeedPay) - toCents(this.payMoney)));
   }
 
   get gifts(): TierGift[] {
@@ -220,10 +182,9 @@ export class EverydayGetState {
   }
 
   /** Opening the page; safe to call twice, and again after `dispose` (strict mode does both). */
-  start(route?: Route): void {
+  start(): void {
     if (this.started) return;
     this.started = true;
-    this.route = route;
     this.registerWeChat();
     if (BaseTools.isLogin()) void this.initData();
     this.loginStateListen = EventBusTool().eventBus.on(LoginStateChangeEvent, (e) => {
@@ -257,7 +218,7 @@ export class EverydayGetState {
     if (!this.dayModel) this.status = 'loading';
     let model: DayModel;
     try {
-      model = await this.net.getDayActivity();
+      model = await this.deps.net.getDayActivity();
     } catch (e) {
       if (seq !== this.loadSeq) return;
       console.log('每日必领页面接口错误 - ', e);
@@ -281,7 +242,7 @@ export class EverydayGetState {
   /** A tap on a reward row: only a voucher pack opens its dialog. */
   itemClick(row: DailyRewardRow): void {
     if (row.model.activityType !== 2) return;
-    this.dialogs.showCouponAlert(this.nav, {
+    this.deps.dialogs.showCouponAlert(this.deps.nav, {
       claimState: row.couponClaimState,
       id: row.model.id,
       onReceive: () => void this.itemBtClick(row),
@@ -306,7 +267,7 @@ export class EverydayGetState {
     if (this.claimingIds.has(id)) return;
     this.claimingIds.add(id);
     try {
-      await this.net.dailyReceive(id, row.model.activityState);
+      await this.deps.net.dailyReceive(id, row.model.activityState);
     } catch {
       // The service has shown the server's message; the row stays claimable.
       return;
@@ -326,18 +287,18 @@ export class EverydayGetState {
   }
 
   showRules(): void {
-    this.dialogs.showRuleAlert(this.nav);
+    this.deps.dialogs.showRuleAlert(this.deps.nav);
   }
 
   private startCountdown(): void {
     this.cancelTimer();
-    this.deadline = nextLocalMidnight(this.clock.now());
-    this.stopTimer = this.clock.every(1000, this.tick);
+    this.deadline = nextLocalMidnight(this.deps.clock.now());
+    this.stopTimer = this.deps.clock.every(1000, this.tick);
   }
 
   /** Computed from the deadline, not by counting ticks: a hidden web view throttles its timers. */
   private tick(): void {
-    const left = secondsLeft(this.deadline, this.clock.now());
+    const left = secondsLeft(this.deadline, this.deps.clock.now());
     if (left <= 0) {
       void this.initData();
       return;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/NetworkTool/net_error';
 import type { JsonValue } from '@/NetworkTool/wire_json';
-import { NavKey } from '@/Main/nav_key';
+import { AppNavigator } from '@/platform/navigator';
 import { deferred, flush, FakeClock, type Deferred } from '@/testing/kit';
 import { setUpServiceTest } from '../../../tests/unit/wire_fixture';
 import { CardUpdateState, type CardUpdateNet } from './card_update_state';
@@ -20,7 +20,7 @@ describe('CardUpdateState', () => {
     fuse = deferred<JsonValue>();
     detail = deferred();
     net = { getWHCardDetail: vi.fn(() => detail.promise), postFusionCard: vi.fn(() => fuse.promise) };
-    const nav = NavKey.resetForTests();
+    const nav = new AppNavigator();
     close = vi.spyOn(nav, 'close') as unknown as ReturnType<typeof vi.fn>;
     state = new CardUpdateState({ nav, route: undefined, net, clock: new FakeClock(), dialogs: {} });
     state.start();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/NetworkTool/net_error';
-import { NavKey } from '@/Main/nav_key';
+import { AppNavigator } from '@/platform/navigator';
 import { deferred, flush, FakeClock, type Deferred } from '@/testing/kit';
 import { setUpServiceTest } from '../../../tests/unit/wire_fixture';
 import { FeedBackState, type FeedBackNet } from './feedback_state';
@@ -18,7 +18,7 @@ describe('FeedBackState', () => {
     reply = deferred();
     net = { postFeedback: vi.fn(() => reply.promise), postReturnGoods: vi.fn(() => reply.promise) };
     showResultAlert = vi.fn<() => Promise<boolean | undefined>>(async () => true);
-    const nav = NavKey.resetForTests();
+    const nav = new AppNavigator();
     close = vi.spyOn(nav, 'close') as unknown as ReturnType<typeof vi.fn>;
     state = new FeedBackState({ nav, route: undefined, net: net as unknown as FeedBackNet, clock: new FakeClock(), dialogs: { showResultAlert } });
     state.start();

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush as settle } from '@/testing/kit';
 import { RequestError } from '@/NetworkTool/net_error';
 import { parseWire, type JsonMap } from '@/NetworkTool/wire_json';
 import { useRecordingPlatform } from '@/platform';
@@ -16,7 +17,7 @@ import { TitleText } from './daily_panel_list';
 import { TaskItem } from './daily_task_item';
 
 const tap = (el: Element) => act(() => void fireEvent.click(el));
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const flush = () => act(settle);
 
 const coupons = (...items: string[]) =>
   ActiveCouponModel.fromJson(parseWire(`{"ActivityVoucherList":[${items.join(',')}]}`) as JsonMap);
