@@ -14,6 +14,7 @@ import type { LoadStatus, PageDeps, PageLifecycle } from '@/utils/page_state';
 import { SpUtil } from '@/utils/sp_util';
 import { ToastTool } from '@/utils/toast_tool';
 import type { BuySheetArgs, DrawCardProp } from './box_buy_entry';
+import type { BoxOrderFlow } from './box_order_flow';
 import { HomePageNet } from './homepage_net';
 import { DetailTopButtonClickEvent, RewardRecTypeIndexEvent } from './home_events';
 import type {
@@ -33,6 +34,8 @@ export type BoxDetailNet = Pick<typeof HomePageNet, 'getBoxDetail' | 'getBoxDraw
 /** What the box page opens; the VC wires in the views. */
 export interface BoxDetailDialogs {
   openBuySheet(args: BuySheetArgs): void;
+  /** The purchase flow's part of this page: paid cash orders and redraws. */
+  orderFlow?: BoxOrderFlow;
   showLoginAlert(): void;
   /** The join-group picture of a welfare box, with the "groupImg" address as stored. */
   showGroupImage(url: string): void;
@@ -143,6 +146,7 @@ export class BoxDetailState implements PageLifecycle {
     if (this.typeStatus === 'idle') void this.getDrawLogType();
     else if (this.isRecordPending) void this.getDrawLog();
     this.buyBar.start();
+    this.deps.dialogs.orderFlow?.start();
   }
 
   dispose(): void {
@@ -158,6 +162,7 @@ export class BoxDetailState implements PageLifecycle {
       this.isRecordPending = true;
     }
     this.buyBar.dispose();
+    this.deps.dialogs.orderFlow?.dispose();
   }
 
   async getBoxDetail(): Promise<void> {
@@ -270,11 +275,13 @@ export class BoxDetailState implements PageLifecycle {
    * have been paid. Answered by the purchase flow, which owns the order query
    * and the result pages.
    */
-  onAppActive(): void {}
+  onAppActive(): void {
+    void this.deps.dialogs.orderFlow?.onAppActive({ box: this.box, isSkipAnimate: this.isSkipAnimate, hasHotModel: !!this.args.hotModel });
+  }
 
   /** A redraw's prizes; shown by the purchase flow's result pages. */
   onRedraw(event: BoxRedrawEvent): void {
-    void event;
+    this.deps.dialogs.orderFlow?.onRedraw(event, { box: this.box, isSkipAnimate: this.isSkipAnimate, hasHotModel: !!this.args.hotModel });
   }
 
   tapPrize(product: BoxDetailProductDTOS): void {

@@ -9,6 +9,8 @@ import { ContainerExt } from '@/utils/container_utils';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { BackButton } from '@/widget/back_button';
 import { openBuySheet, type DrawCardProp } from './box_buy_entry';
+import { realResultFlowViews, showDrawResult } from './box_draw_result_flow';
+import { BoxOrderFlow, realBoxOrderNet } from './box_order_flow';
 import { BoxDetailState, realBoxDetailNet, type BoxDetailDialogs } from './box_detail_state';
 import type { ScPlantSubDetailVOList } from './Model/home_hot_model';
 import { BottomBuyView } from './View/bottom_buy_view';
@@ -36,6 +38,7 @@ const BAR_HEIGHT = 113;
 function boxDialogs(nav: AppNavigator): BoxDetailDialogs {
   return {
     openBuySheet: (args) => void openBuySheet(nav, args),
+    orderFlow: new BoxOrderFlow(realBoxOrderNet, (request) => showDrawResult(realResultFlowViews(nav), request)),
     showLoginAlert: () => BaseTools.showLoginAlert(),
     showGroupImage: (url) => {
       const Dialog = inFuLiView;

@@ -4,6 +4,7 @@ import { RequestError, withReplyToast } from '@/NetworkTool/net_error';
 import type { JsonMap, JsonValue } from '@/NetworkTool/wire_json';
 import { GiftDetailsModel } from './Model/gift_details_model';
 import { LevelMainModel } from './Model/level_main_model';
+import { MyPropModel } from './Model/my_prop_model';
 import { UserInfoModel } from './Model/user_info_model';
 
 // Every call is one line: a request (`get` / `post`) unwrapped by `model`, `modelAt`, `listAt`
@@ -90,5 +91,22 @@ export class MinePageNet {
           ? 'user/wallet/userLevelDayReceive'
           : 'user/wallet/userLevelMonthReceive';
     return raw(post(path, { id: id ?? null }));
+  }
+
+  /** The user's new-user open-box cards for a welfare box. */
+  static getNewUserProp(boxId: string): Promise<MyPropModel> {
+    return model((map) => {
+      console.log('获取新用户的道具');
+      return MyPropModel.fromJson(map);
+    }, get('user/getUserProp', { boxId }));
+  }
+
+  /** The props usable for one purchase; "payWay" 2 for a cash payment, 1 for diamonds. */
+  static getMyDrawCard(boxId: string, drawCount: number, payWay: number): Promise<MyPropModel> {
+    return model(MyPropModel.fromJson, get('user/getUserDrawProp', { boxId, drawCount, payWay }));
+  }
+
+  static getMyRedrawCard(boxId: string): Promise<MyPropModel> {
+    return model(MyPropModel.fromJson, get('user/getUserRedrawProp', { boxId }));
   }
 }

@@ -12,7 +12,7 @@ import {
   nextLocalMidnight,
   type DailyDialogs,
   type DailyNet,
-} from './everyday_getvc_state';
+} from './everyday_get_state';
 import { DayModel } from './Model/day_model';
 
 /** Shanghai wall time as epoch milliseconds. */
