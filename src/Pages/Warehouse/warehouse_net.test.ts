@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/build_settings';
+import { RequestError } from '@/NetworkTool/net_error';
 import { md5Upper, setUpServiceTest } from '../../../tests/unit/wire_fixture';
 import { WarehouseNet } from './warehouse_net';
 
@@ -184,7 +185,7 @@ describe('WarehouseNet.getGiveUserInfo', () => {
     ['a reply of the wrong kind', () => t.net.replyPayload(1, '{"nickName":5}')],
   ])('shows only "此uid无效" after %s', async (_name, arrange) => {
     arrange();
-    await expect(WarehouseNet.getGiveUserInfo('1')).rejects.toMatchObject({ name: 'RequestError' });
+    await expect(WarehouseNet.getGiveUserInfo('1')).rejects.toBeInstanceOf(RequestError);
     expect(t.host.toasts).toEqual(['此uid无效']);
   });
 });
