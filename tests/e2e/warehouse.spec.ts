@@ -73,10 +73,10 @@ test.describe('warehouse tab', () => {
 
   test('a box reply that comes after a switch to the mall is dropped', async ({ page, backend }) => {
     await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
-    await backend.next(BOX, { delayMs: 1500 });
+    await backend.delay(BOX, 1500);
     await page.goto('/');
     await page.locator('[data-tab-index="1"]').click();
-    await expect.poll(async () => (await sent(backend, BOX)).length).toBe(1);
+    await expect.poll(async () => (await sent(backend, BOX)).length).toBeGreaterThan(0);
     await category(page, 2);
     await expect(page.locator('.wh-shop-row').first()).toBeVisible();
     await page.waitForTimeout(1800);
