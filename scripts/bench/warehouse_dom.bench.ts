@@ -30,7 +30,9 @@ const listed = (page: Page, n: number, timeout = 20_000) =>
   page.waitForSelector(`[data-testid="wh-list"][data-rows="${n}"]`, { timeout });
 
 async function scrollTo(page: Page, fraction: number): Promise<void> {
-  await page.locator('[data-testid="wh-scroll"]').evaluate((el, f) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) * f), fraction);
+  await page
+    .locator('[data-testid="wh-scroll"]')
+    .evaluate((el, f) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) * f), fraction);
 }
 
 async function measure(page: Page): Promise<Record<string, Figures>> {
@@ -67,7 +69,17 @@ async function main(): Promise<void> {
   let figures: Record<string, Figures>;
   try {
     await control('reset', {});
-    await control('state', { slice: 'warehouse', patch: { bulk: { '10001': [{ typeId: 11, count: 9999 }, { typeId: 4, count: 9999 }] } } });
+    await control('state', {
+      slice: 'warehouse',
+      patch: {
+        bulk: {
+          '10001': [
+            { typeId: 11, count: 9999 },
+            { typeId: 4, count: 9999 },
+          ],
+        },
+      },
+    });
     const context = await browser.newContext(phone);
     await context.addInitScript(() => {
       if (sessionStorage.getItem('__preset')) return;
@@ -86,7 +98,9 @@ async function main(): Promise<void> {
   }
   let over = false;
   for (const [name, f] of Object.entries(figures)) {
-    console.log(`${name.padEnd(40)} ${f.rows} rows, ${f.elements} elements in the tab (${f.pageElements} in the page), ${f.listed} listed, ${f.selected}`);
+    console.log(
+      `${name.padEnd(40)} ${f.rows} rows, ${f.elements} elements in the tab (${f.pageElements} in the page), ${f.listed} listed, ${f.selected}`,
+    );
     over ||= f.rows > ROW_GOAL || f.elements > DOM_GOAL;
   }
   console.log(`goal: at most ${ROW_GOAL} rows and ${DOM_GOAL} elements${over ? ' - MISSED' : ' - met'}`);

@@ -16,7 +16,10 @@ async function shot(page: Page, name: string) {
 }
 
 async function openWarehouse(page: Page, signedIn = true) {
-  await presetSettings(page, signedIn ? { isAgreePrivacy: true, userToken: 'tok-seed-1' } : { isAgreePrivacy: true });
+  await presetSettings(
+    page,
+    signedIn ? { isAgreePrivacy: true, userToken: 'tok-seed-1' } : { isAgreePrivacy: true },
+  );
   await page.goto('/');
   await page.locator('[data-tab-index="1"]').click();
   if (signedIn) await expect(rows(page).first()).toBeVisible();
@@ -34,7 +37,9 @@ async function sent(backend: Backend, path: string) {
   return backend.requests(path);
 }
 
-type Slice = { users: Record<string, { prizes: { warehouseId: number; typeId: number; isLockState: number }[] }> };
+type Slice = {
+  users: Record<string, { prizes: { warehouseId: number; typeId: number; isLockState: number }[] }>;
+};
 
 async function prizesOf(backend: Backend, typeId: number) {
   const wh = await backend.state<Slice>('warehouse');
@@ -84,7 +89,10 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.wh-shop-row')).toHaveCount(5);
   });
 
-  test('select-all counts the whole sub-type and the one-key lock locks exactly those', async ({ page, backend }) => {
+  test('select-all counts the whole sub-type and the one-key lock locks exactly those', async ({
+    page,
+    backend,
+  }) => {
     await openWarehouse(page);
     await subType(page, 2);
     await expect(page.locator('[data-testid="wh-list"]')).toHaveAttribute('data-rows', '10');
@@ -101,7 +109,10 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.wh-row-lock[data-locked="0"]')).toHaveCount(0);
   });
 
-  test('a row lock sets the state it asked for and ignores taps while it is pending', async ({ page, backend }) => {
+  test('a row lock sets the state it asked for and ignores taps while it is pending', async ({
+    page,
+    backend,
+  }) => {
     await openWarehouse(page);
     const id = Number(await rows(page).first().getAttribute('data-warehouse-id'));
     const lock = row(page, id).locator('.wh-row-lock');
@@ -134,7 +145,10 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.wh-sel-count')).toHaveText('已选1件商品');
   });
 
-  test('a row opens its detail under the warehouse route; the return clears the selection and reloads', async ({ page, backend }) => {
+  test('a row opens its detail under the warehouse route; the return clears the selection and reloads', async ({
+    page,
+    backend,
+  }) => {
     await openWarehouse(page);
     await rows(page).nth(1).locator('.wh-row-tick').click();
     await expect(page.locator('.wh-sel-count')).toHaveText('已选1件商品');
@@ -146,7 +160,10 @@ test.describe('warehouse tab', () => {
     await expect.poll(async () => (await sent(backend, BOX)).length).toBe(before + 1);
   });
 
-  test('card fusion succeeds, closes and the card count reloads; a refusal keeps the page', async ({ page, backend }) => {
+  test('card fusion succeeds, closes and the card count reloads; a refusal keeps the page', async ({
+    page,
+    backend,
+  }) => {
     await openWarehouse(page);
     await category(page, 1);
     await expect(page.locator('.wh-convertible')).toHaveText('当前可融合2张兑换卡');
@@ -172,7 +189,11 @@ test.describe('warehouse tab', () => {
     await openWarehouse(page);
     await page.waitForLoadState('networkidle');
     await shot(page, 'box');
-    for (const [i, name, kind] of [[1, 'cards', 'card'], [2, 'mall', 'shop'], [3, 'other', 'prod']] as const) {
+    for (const [i, name, kind] of [
+      [1, 'cards', 'card'],
+      [2, 'mall', 'shop'],
+      [3, 'other', 'prod'],
+    ] as const) {
       await category(page, i);
       await expect(page.locator(`.wh-${kind}-row`).first()).toBeVisible();
       await page.waitForLoadState('networkidle');

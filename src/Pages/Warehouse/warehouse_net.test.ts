@@ -49,7 +49,12 @@ describe('WarehouseNet queries', () => {
       'warehouse/getWarehouseProductDetail',
       { warehouseId: 88 },
     ],
-    ['getGiveUserInfo', () => WarehouseNet.getGiveUserInfo('007'), 'warehouse/getGiveUserInfo', { uid: '007' }],
+    [
+      'getGiveUserInfo',
+      () => WarehouseNet.getGiveUserInfo('007'),
+      'warehouse/getGiveUserInfo',
+      { uid: '007' },
+    ],
     ['getAddrList', () => WarehouseNet.getAddrList(), 'user/getAddress', undefined],
     ['getDefaultAddr', () => WarehouseNet.getDefaultAddr(), 'user/getDefaultAddress', undefined],
   ])('%s asks with its fields of their kinds', async (_name, call, path, params) => {
@@ -62,9 +67,14 @@ describe('WarehouseNet queries', () => {
   });
 
   it('reads the other category from "WarehouseShopMal" as prizes', async () => {
-    t.net.replyPayload(1, '{"WarehouseShopMal":[{"warehouseId":3,"boxName":null,"source":"4","productPrice":9.0}]}');
+    t.net.replyPayload(
+      1,
+      '{"WarehouseShopMal":[{"warehouseId":3,"boxName":null,"source":"4","productPrice":9.0}]}',
+    );
     const model = await WarehouseNet.getWarehouseOther(4, 1);
-    expect(model.warehouseShopMal?.map((p) => [p.warehouseId, p.source, p.productPrice])).toEqual([[3, '4', 9]]);
+    expect(model.warehouseShopMal?.map((p) => [p.warehouseId, p.source, p.productPrice])).toEqual([
+      [3, '4', 9],
+    ]);
     expect(model.warehouseProduct).toBeUndefined();
   });
 
@@ -151,7 +161,10 @@ describe('WarehouseNet changes', () => {
 
   it('hands back the whole reply when it has no payload', async () => {
     t.net.replyPayload(1, undefined, '锁定成功');
-    await expect(WarehouseNet.postOneKeyLock([1], true)).resolves.toEqual({ returnValue: 1, msg: '锁定成功' });
+    await expect(WarehouseNet.postOneKeyLock([1], true)).resolves.toEqual({
+      returnValue: 1,
+      msg: '锁定成功',
+    });
   });
 
   it.each([
