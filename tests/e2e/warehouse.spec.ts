@@ -59,6 +59,39 @@ test.describe('warehouse tab', () => {
     expect(await sent(backend, BOX)).toHaveLength(0);
   });
 
+  test('categories that failed are asked for again on tab re-entry and on sign-in', async ({
+    page,
+    backend,
+  }) => {
+    const types = () => sent(backend, 'warehouse/getWarehouseType');
+    await backend.next('warehouse/getWarehouseType', { httpStatus: 502, times: 2 });
+    await presetSettings(page, { isAgreePrivacy: true, firstLogin: 'no' });
+    await page.goto('/');
+    await expect.poll(async () => (await types()).length).toBe(1);
+    await page.locator('[data-tab-index="1"]').click();
+    await expect.poll(async () => (await types()).length).toBe(2);
+    await expect(page.locator('.wh-notice')).toHaveText('星座卡发货需额外支付邮费');
+    await page.locator('.login-alert [data-asset="images/loginnow.png"]').click();
+    await page.locator('.login-input[data-input-type="0"] input').fill('13800010001');
+    await page.locator('.login-input[data-input-type="2"] input').fill('mb123456');
+    await page.locator('.login-agree').click();
+    await page.locator('[data-asset="images/立即登录.png"]').click();
+    await expect(page.locator('.login-vc')).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await types()).toHaveLength(3);
+    await expect(page.locator('.wh-lock-bar')).toBeVisible();
+  });
+
+  test('a sign-out drops the lists and the selection', async ({ page, backend }) => {
+    await openWarehouse(page);
+    await rows(page).first().locator('.wh-row-tick').click();
+    await expect(page.locator('.wh-sel-count')).toHaveText('已选1件商品');
+    await backend.next(BOX, { code: 999, msg: '请先登录' });
+    await subType(page, 1);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('.wh-sel-count')).toHaveText('已选0件商品');
+  });
+
   test('pages a box sub-type to its end line and asks for no more', async ({ page, backend }) => {
     await openWarehouse(page);
     await subType(page, 1);
