@@ -244,6 +244,9 @@ test.describe('tasks tab', () => {
     await expect(taskRow(page, 107).locator('.task-countdown')).toHaveText('已开奖');
     await expect(taskRow(page, 106).locator('.task-countdown')).toHaveText('已开奖');
     await expect(taskRow(page, 104).locator('.task-countdown')).toHaveText(/^1天 01:0[01]:\d\d后开奖$/);
+    await taskRow(page, 205).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'tasks_rows');
     await taskRow(page, 203).locator('.task-btn').click();
     expect((await platformCalls(page, 'wechat')).map((c) => c.method)).toContain('shareMiniProgram');
     await taskRow(page, 101).locator('.task-btn').click();

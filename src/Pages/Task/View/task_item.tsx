@@ -113,7 +113,7 @@ export const TaskItem = observer(function TaskItem({ task, page }: { task: TaskM
           style={{
             flex: 1,
             minWidth: 0,
-            marginLeft: look.icon ? 3 : w(62) - 10,
+            marginLeft: look.icon ? 3 : w(62),
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
