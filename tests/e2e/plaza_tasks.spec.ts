@@ -160,6 +160,22 @@ test.describe('tasks tab', () => {
     await shot(page, 'tasks_signed_out');
   });
 
+  test('a sign-in from the prompt loads the tab', async ({ page, backend }) => {
+    await openTasks(page, false);
+    await page.locator('[data-asset="images/loginnow.png"]').click();
+    await page.locator('.login-agree').click();
+    await page.locator('.login-input[data-input-type="0"] input').fill('13800010001');
+    await page.locator('.login-send-code').click();
+    await expect(page.locator('.login-send-code')).toHaveText(/^\d+s后重发$/);
+    const { codes } = await backend.state<{ codes: Record<string, string> }>('login');
+    await page.locator('.login-input[data-input-type="1"] input').fill(codes['13800010001']!);
+    await page.locator('[data-asset="images/立即登录.png"]').click();
+    await expect(page.locator('.login-vc')).toHaveCount(0);
+    await expect(tab(page, 3)).toHaveAttribute('aria-selected', 'true');
+    await expect(day(page, 3)).toHaveAttribute('data-look', 'today');
+    await expect(page.locator('.login-alert')).toHaveCount(0);
+  });
+
   test('signs today once and shows the reward dialog', async ({ page, backend }) => {
     await openTasks(page);
     await expect(day(page, 3)).toHaveAttribute('data-look', 'today');
