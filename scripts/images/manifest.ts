@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const KINDS = ['icon', 'button', 'picture', 'background', 'frame'] as const;
+export const KINDS = ['icon', 'button', 'picture', 'background', 'frame', 'tabs', 'glow'] as const;
 export type ImageKind = (typeof KINDS)[number];
 
 export interface ImageEntry {
@@ -122,12 +122,12 @@ export function readImageSize(bytes: Uint8Array): { width: number; height: numbe
   return null;
 }
 
-/** A JPEG's size stands in its first start-of-frame segment (SOF0..SOF15 but DHT, JPG and DAC). */
+/** A JPEG's size stands in its first start-of-frame segment (SOF0 to SOF15, less DHT, JPG, DAC). */
 function jpegSize(bytes: Uint8Array, view: DataView): { width: number; height: number } | null {
   let at = 2;
   while (at + 9 <= bytes.length) {
     if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1];
+    const marker = bytes[at + 1]!;
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
       return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
     }

@@ -905,6 +905,40 @@ function nameCardArt(name: string): Art {
   });
 }
 
+/** The level page's pictures: "level/<n>1bg" a level card, "level/<n>" its emblem. */
+function levelArt(title: string): Art {
+  const card = /^(\d+)1bg$/.exec(title);
+  const level = card ? card[1]! : title;
+  const a = (Number(level) * 37 + 190) % 360;
+  if (card) {
+    return still('level-card', 660, 278, (ctx, w, h) =>
+      design(ctx, w, h, 330, 139, () => {
+        roundRect(ctx, 0, 0, 330, 139, 12, linear(ctx, 0, 0, 330, 139, [
+          [0, hsl(a, 70, 88)],
+          [1, hsl(a, 60, 62)],
+        ]));
+        ctx.globalAlpha = 0.35;
+        fivePointStar(ctx, 290, 30, 40, '#ffffff');
+        ctx.globalAlpha = 1;
+        text(ctx, `LV${level}`, 16, 58, { weight: 900, size: 34, fill: hsl(a, 60, 28) });
+      }, 'cover'),
+    );
+  }
+  return still('level-emblem', 374, 300, (ctx, w, h) =>
+    design(ctx, w, h, 187, 150, () => {
+      circle(ctx, 94, 78, 62, radial(ctx, 94, 78, 62, [
+        [0, hsl(a, 90, 70, 0.6)],
+        [1, hsl(a, 90, 50, 0)],
+      ]));
+      ctx.fillStyle = gold(ctx, 24, 128);
+      ctx.fill(new Path2D('M94 22l46 18v36c0 28-20 46-46 56-26-10-46-28-46-56V40z'));
+      ctx.fillStyle = hsl(a, 70, 42);
+      ctx.fill(new Path2D('M94 34l34 13v28c0 21-15 35-34 43-19-8-34-22-34-43V47z'));
+      text(ctx, level, 94, 92, { weight: 900, size: 34, fill: '#fff6d8', align: 'center' });
+    }),
+  );
+}
+
 /** The art for a picture path ("box/星空盲盒.png", "plate/选中/热门.png"). */
 export function pictureArt(name: string): Art {
   const slash = name.indexOf('/');
@@ -940,6 +974,8 @@ export function pictureArt(name: string): Art {
       return shareArt(title);
     case 'group':
       return groupArt(title);
+    case 'level':
+      return levelArt(title);
     case 'client':
       if (/\.gif$/i.test(name)) return taskGiftArt;
       return title === 'rw1' || title === 'rw3' ? signRewardArt(title) : nameCardArt(name);
