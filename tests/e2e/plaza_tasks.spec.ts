@@ -130,6 +130,15 @@ test.describe('plaza tab', () => {
     await expect(rows(page)).toHaveCount(10);
   });
 
+  test('the carousel moves on by itself every four seconds', async ({ page }) => {
+    await page.clock.install();
+    await openPlaza(page);
+    const banner = plaza(page).locator('.plaza-banner');
+    const first = await banner.getAttribute('data-shown');
+    await page.clock.fastForward(4100);
+    await expect(banner).not.toHaveAttribute('data-shown', first!);
+  });
+
   test('a record opens the detail page of its box', async ({ page }) => {
     await openPlaza(page);
     const boxId = await rows(page).nth(2).getAttribute('data-box-id');
