@@ -81,8 +81,19 @@ test.describe('advance centre', () => {
     await openCentre(page, backend);
     await page.locator('.advance-arrow-left').click();
     await expect(centre(page)).toHaveAttribute('data-sel', '5');
+    // The row ends at its last item: 6 × 73 + 5 − 375.
+    await expect.poll(() => page.locator('.badge-row').evaluate((el) => el.scrollLeft)).toBe(68);
     await page.locator('.advance-arrow-right').click();
     await expect(centre(page)).toHaveAttribute('data-sel', '0');
+    await expect.poll(() => page.locator('.badge-row').evaluate((el) => el.scrollLeft)).toBe(0);
+
+    const box = (await page.locator('.advance-carousel').boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + 120, { steps: 5 });
+    await page.mouse.move(box.x + 100, box.y + 120, { steps: 5 });
+    await page.mouse.up();
+    await expect(centre(page)).toHaveAttribute('data-sel', '1');
 
     const card = (id: number) => page.locator(`.advance-card:not([data-page="copy"]) .badge-item[data-badge-id="${id}"]`);
     await expect(card(3).locator('.badge-item-stock')).toHaveText(/^库存剩余：1\d+:\d+:\d{2}后刷新$/);
@@ -95,6 +106,20 @@ test.describe('advance centre', () => {
     await expect(card(22).locator('.badge-item-hint')).toHaveText('点击图片查看详情');
     await card(22).locator('.badge-item-picture').click();
     await expect(page.getByTestId('badge-sheet')).toBeVisible();
+  });
+
+  test('the rules open as a web page, from the page and from a confirmation', async ({ page, backend }) => {
+    await openCentre(page, backend);
+    const web = page.locator('.web-view-page');
+    await page.locator('.return-rules').click();
+    await expect(web.locator('.web-view-bar')).toHaveText('进阶规则');
+    await expect(web.locator('iframe')).toHaveAttribute('src', /\/html\/veskjjrole\.html$/);
+    await web.locator('.web-view-back').click();
+    await page.locator('.return-big-confirm').click();
+    await check(page).locator('.rules-link').click();
+    await expect(web).toBeVisible();
+    await web.locator('.web-view-back').click();
+    await expect(check(page)).toBeVisible();
   });
 
   test('a product that would waste value warns first, then advances as one wide row', async ({ page, backend }) => {

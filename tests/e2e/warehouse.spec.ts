@@ -172,7 +172,7 @@ test.describe('warehouse tab', () => {
     await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
     await page.goto('/');
     await page.locator('[data-tab-index="4"]').click();
-    await page.locator('.feedback-entry').click();
+    await page.locator('.mine-item[data-title="意见反馈"]').click();
     const fb = page.locator('[data-testid="feedback-page"]');
     const text = fb.locator('.feedback-text');
     await text.fill('一二三四五六七八九十');
@@ -204,7 +204,7 @@ test.describe('warehouse tab', () => {
     await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
     await page.goto('/');
     await page.locator('[data-tab-index="4"]').click();
-    await page.locator('.feedback-entry').click();
+    await page.locator('.mine-item[data-title="意见反馈"]').click();
     const fb = page.locator('[data-testid="feedback-page"]');
     await fb.locator('.feedback-return-btn').click();
     await expect(fb.locator('.feedback-text')).toHaveValue('我要退货');

@@ -11,6 +11,8 @@ export const MENU_TITLES = [
   '历史记录',
   '进群领福利',
   '赠送确认',
+  // The feedback and returns page of the warehouse is reached from here.
+  '意见反馈',
 ] as const;
 
 export type MenuTitle = (typeof MENU_TITLES)[number];

@@ -209,6 +209,7 @@ export class MinePageState implements PageLifecycle {
       历史记录: () => dialogs.openHistory(nav),
       进群领福利: () => dialogs.openGroupPicture(nav),
       赠送确认: () => dialogs.openGiftConfirm(nav),
+      意见反馈: () => dialogs.openFeedBack(nav),
     };
     open[title]();
   }

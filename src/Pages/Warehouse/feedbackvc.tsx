@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRoute, type AppNavigator, type Route } from '@/platform/navigator';
+import type { AppNavigator, Route } from '@/platform/navigator';
 import { h, w } from '@/platform/screen';
 import { ViewConstant } from '@/constant/view_constant';
 import { AssetImg } from '@/utils/assets';
@@ -114,19 +114,4 @@ export const FeedBackVC = observer(function FeedBackVC() {
 /** Opens the page as the mine menu's "意见反馈" does: under "WareHouseVC", so the warehouse reloads after a return. */
 export function pushFeedBackVC(nav: AppNavigator): Promise<unknown> {
   return nav.push(() => <FeedBackVC />, { name: WAREHOUSE_ROUTE });
-}
-
-/** The "意见反馈" menu row, for the mine tab until its own menu stands. */
-export function FeedBackEntry() {
-  const { nav } = useRoute();
-  return (
-    <div
-      role="button"
-      className="feedback-entry"
-      onClick={() => void pushFeedBackVC(nav)}
-      style={{ position: 'absolute', left: 14, right: 14, top: ViewConstant.getNavH() + 20, height: 48, borderRadius: 8, background: 'rgba(255, 255, 255, 0.06)', display: 'flex', alignItems: 'center', padding: '0 14px', fontSize: 15, color: '#fff', cursor: 'pointer' }}
-    >
-      意见反馈
-    </div>
-  );
 }
