@@ -83,7 +83,7 @@ describe('picture manifest', () => {
       }
     }
     expect(missing).toEqual([]);
-  });
+  }, 30_000); // imports every composing module; slow when the whole suite runs at once
 
   it('lists the composed names of every module that builds picture names from parts', () => {
     // A name put together at run time escapes the literal check; its module must list what it makes.

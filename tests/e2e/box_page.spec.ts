@@ -196,4 +196,21 @@ test.describe('box page', () => {
     expect(title!.height).toBeLessThan(30);
     await shot(page, 'long_names');
   });
+
+  test('the badge sheet of an advance product opens from its picture and closes with the back key', async ({ page }) => {
+    await presetSettings(page, { isAgreePrivacy: true, ...SIGNED_IN });
+    await page.goto('/');
+    await page.locator('[data-asset="images/首页商品进阶.gif"]').click();
+    await page.locator('.badge-item[data-badge-id="21"] .badge-item-picture').dispatchEvent('click');
+    const sheet = page.getByTestId('badge-sheet');
+    await expect(sheet.locator('.prod-name')).toHaveText('进阶纪念手办');
+    await expect(sheet.locator('.prod-currency')).toHaveText('¥');
+    await expect(sheet.locator('.prod-price')).toHaveText('99.0');
+    await expect(sheet.locator('.detail-picture')).toHaveCount(2);
+    await expect(sheet.locator('.detail-picture').first()).toHaveAttribute('data-state', 'loaded');
+    await shot(page, 'badge_sheet');
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('diamond-return-page')).toBeVisible();
+  });
 });

@@ -275,6 +275,23 @@ export function firstOutTiers(box: BoxSeed): { tier: Tier; drawnAtStart: boolean
 
 const yuan = (fen: number): Dbl => dbl(fen / 100);
 
+/**
+ * The one writer of a seeded box's own fields, as every reply that carries a box (home feed,
+ * hot entries, box page) writes them; each adds the fields of its own reply.
+ */
+export function boxFields(box: BoxSeed): JsonMap {
+  return {
+    boxId: box.boxId,
+    boxName: box.boxName,
+    boxContent: box.boxContent,
+    boxDecompositionRatio: dbl(0.8),
+    boxExtractPrice: yuan(box.priceFen),
+    boxDeductedProfit: dbl(box.deductPercent / 100),
+    boxThumb: pic(`box/${box.boxName}.png`, 280, 280),
+    isWelfare: box.isWelfare,
+  };
+}
+
 /** A picture path with the size the picture server draws it at. */
 const pic = (path: string, w: number, h: number) => `/${path}?w=${w}&h=${h}`;
 
@@ -335,16 +352,9 @@ function prizeJson(p: Prize): JsonMap {
 function boxJson(box: BoxSeed, session: Ctx['session']): JsonMap {
   const drawn = session.state.box.wins[String(box.boxId)] ?? [];
   return {
-    boxId: box.boxId,
-    boxName: box.boxName,
-    boxContent: box.boxContent,
-    boxDecompositionRatio: dbl(0.8),
-    boxExtractPrice: yuan(box.priceFen),
-    boxDeductedProfit: dbl(box.deductPercent / 100),
-    boxThumb: pic(`box/${box.boxName}.png`, 280, 280),
+    ...boxFields(box),
     isDeducted: 1,
     cardName: box.cardName,
-    isWelfare: box.isWelfare,
     boxStatus: 1,
     drawHighestId: box.tiers[box.tiers.length - 1].id,
     boxDetailDTOS: box.tiers.map((t) => ({
@@ -480,12 +490,14 @@ const getTypeProduct: Handler = (ctx) => {
   });
 };
 
+/** The products the advance centre lists, under the names it shows. */
+const ADVANCE_PRODUCTS: Record<number, string> = { 21: '进阶纪念手办', 22: '典藏收藏卡册' };
 const BADGE_PRODUCTS = ['星耀徽章礼盒', '进阶纪念手办', '黄金会员礼包', '限定皮肤兑换卡', '典藏收藏卡册'];
 
 const getBadgeProductDetail: Handler = (ctx) => {
   const pid = intParam(ctx, 'pid');
   if (pid === undefined || pid < 1 || pid > 99) return fail(0, '商品不存在');
-  const name = BADGE_PRODUCTS[(pid - 1) % BADGE_PRODUCTS.length];
+  const name = ADVANCE_PRODUCTS[pid] ?? BADGE_PRODUCTS[(pid - 1) % BADGE_PRODUCTS.length];
   return ok({
     productDetail: {
       productThumb: pictureText([`badge/${name}.png`]),

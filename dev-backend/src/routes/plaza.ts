@@ -3,7 +3,7 @@
 // the box ids, so paging is the same in every session: box 1 has 23 records (a short third
 // page), box 2 none, box 3 exactly 10, box 4 nine, all boxes 40 (four full pages, then an empty one).
 import { dbl, fail, intParam, ok, type Ctx, type Handler, type JsonMap } from '../core/index';
-import { boxSeed, TIERS } from './box';
+import { boxSeed } from './box';
 
 export const PLAZA_BOX_IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 const ALL_COUNT = 40;
@@ -34,7 +34,9 @@ export function recordCount(boxId: number): number {
 /** Record `i` (0 = newest) of box `boxId`. */
 export function record(boxId: number, i: number, withPrice = true): JsonMap {
   const box = boxSeed(boxId)!;
-  const tier = box.tiers[(boxId + i * 3) % TIERS.length]!;
+  // Some boxes have fewer tiers, or a tier without prizes.
+  const tiers = box.tiers.filter((t) => t.prizes.length > 0);
+  const tier = tiers[(boxId + i * 3) % tiers.length]!;
   const prize = tier.prizes[i % tier.prizes.length]!;
   const userName = USERS[(boxId + i) % USERS.length]!;
   const out: JsonMap = {

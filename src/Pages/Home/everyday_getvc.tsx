@@ -5,7 +5,7 @@ import { AssetImg } from '@/utils/assets';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { BackButton } from '@/widget/back_button';
 import { HomePageNet } from './homepage_net';
-import { EverydayGetState, type DailyDialogs } from './everyday_getvc_state';
+import { EverydayGetState, type DailyDialogs } from './everyday_get_state';
 import { showEverydayCouponAlert } from './View/everyday_coupon_alert';
 import { showEveryDayRuleAlert } from './View/everydayrule_alertview';
 import { DailyHeaderView } from './View/daily_header';

@@ -6,6 +6,7 @@ import { useIsVisible } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { asset } from '@/utils/assets';
 import { ContainerExt } from '@/utils/container_utils';
+import { loadChunk } from '@/utils/lazy_chunk';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { LogoNavView } from '@/widget/logo_nav_view';
 import { HomePageNet } from './homepage_net';
@@ -34,8 +35,9 @@ function HomeBackground() {
     let cancelled = false;
     let destroy: (() => void) | undefined;
     // The light player (SVG only, no expressions) is enough, and loads after the page.
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (cancelled || !ref.current) return;
+    void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_light')).then((chunk) => {
+      if (!chunk || cancelled || !ref.current) return;
+      const lottie = chunk.default;
       const player = lottie.loadAnimation({
         container: ref.current,
         renderer: 'svg',

@@ -139,6 +139,36 @@ describe('LoginState', () => {
       expect(EventBusTool().loginAlertShowing).toBe(true);
     });
 
+    it.each([
+      ['infoState 1 and an empty token', new LoginUserModel({ token: '', infoState: 1 })],
+      ['infoState 1 and no token', new LoginUserModel({ infoState: 1 })],
+      ['infoState 0 and no token', new LoginUserModel({ infoState: 0 })],
+    ])('a reply with %s is a failed sign-in: nothing stored, nothing closed', async (_name, model) => {
+      const s = openFromPrompt();
+      s.agree();
+      fill(s, '13800138000', '1234');
+      net.phoneLogin.mockResolvedValue(model);
+      await s.tapSubmit();
+      expect(nav.routes).toHaveLength(3);
+      expect(pages.pushSetPwd).not.toHaveBeenCalled();
+      expect(SpUtil.getString('firstLogin')).toBe('');
+      expect(EventBusTool().loginAlertShowing).toBe(true);
+      expect(host.loadingVisible).toBe(false);
+      expect(console.log).toHaveBeenCalledWith('登录失败 - data: the sign-in reply carries no token');
+    });
+
+    it.each([
+      ['sign-in', (s: LoginState) => s.tapSubmit(), 'phoneLogin', '登录失败 - transport: down'],
+      ['code request', (s: LoginState) => s.sendCode(), 'reqSendCode', '获取验证码失败 - transport: down'],
+    ] as const)('logs a failed %s on one line with one space after the dash', async (_name, tap, call, line) => {
+      const s = openFromPrompt();
+      s.agree();
+      fill(s, '13800138000', '1234');
+      net[call].mockRejectedValue(new RequestError('transport', 'down'));
+      await tap(s);
+      expect(console.log).toHaveBeenCalledWith(line);
+    });
+
     it('a failure keeps the page and the form, with the overlay gone', async () => {
       const s = openFromPrompt();
       s.agree();

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { errorText } from '@/NetworkTool/net_error';
+import { errorText, RequestError } from '@/NetworkTool/net_error';
 import { platform } from '@/platform';
 import type { AppNavigator, Route } from '@/platform/navigator';
 import { EventBusTool } from '@/utils/event_tool';
@@ -107,7 +107,7 @@ export class LoginState implements PageLifecycle {
       this.startTimer();
     } catch (e) {
       platform.loading.dismiss();
-      console.log('获取验证码失败 - ', errorText(e));
+      console.log(`获取验证码失败 - ${errorText(e)}`);
     } finally {
       runInAction(() => (this.isSending = false));
     }
@@ -134,6 +134,8 @@ export class LoginState implements PageLifecycle {
       const model = this.isPwdMode
         ? await this.deps.net.pwdLogin(this.phone, pwd)
         : await this.deps.net.phoneLogin(this.phone, code);
+      // A reply without a token signs nobody in: it fails like a refusal.
+      if (!model.token) throw new RequestError('data', 'the sign-in reply carries no token');
       console.log('登录成功');
       platform.loading.dismiss();
       if (model.infoState === 1) {
@@ -141,11 +143,11 @@ export class LoginState implements PageLifecycle {
         this.closeWithRouteBelow();
         EventBusTool().loginAlertShowing = false;
       } else {
-        this.deps.dialogs.pushSetPwd(this.nav, model.token ?? '');
+        this.deps.dialogs.pushSetPwd(this.nav, model.token);
       }
     } catch (e) {
       platform.loading.dismiss();
-      console.log('登录失败 - ', errorText(e));
+      console.log(`登录失败 - ${errorText(e)}`);
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }

@@ -85,6 +85,22 @@ describe('RegCompletePwdState', () => {
     expect(showNewUserDialog).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no token', new LoginUserModel({ infoState: 1 })],
+    ['an empty token', new LoginUserModel({ token: '', infoState: 1 })],
+  ])('a reply with %s is a failed setup: nothing closed, no welcome', async (_name, model) => {
+    loginSetPwd.mockResolvedValue(model);
+    const s = openSetup();
+    fill(s, '123456', '123456');
+    await s.tapConfirm();
+    expect(nav.routes).toHaveLength(4);
+    expect(SpUtil.getString('firstLogin')).toBe('');
+    expect(EventBusTool().loginAlertShowing).toBe(true);
+    expect(showNewUserDialog).not.toHaveBeenCalled();
+    expect(host.loadingVisible).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('设置密码失败 - data: the setup reply carries no token');
+  });
+
   it('ignores taps while the request is pending', async () => {
     const reply = deferred<LoginUserModel>();
     loginSetPwd.mockReturnValue(reply.promise);

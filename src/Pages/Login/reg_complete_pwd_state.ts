@@ -76,7 +76,9 @@ export class RegCompletePwdState implements PageLifecycle {
     this.isSubmitting = true;
     platform.loading.show('loading...');
     try {
-      await this.deps.net.loginSetPwd(pwd, checkPwd, this.inviteController.text, this.token);
+      const model = await this.deps.net.loginSetPwd(pwd, checkPwd, this.inviteController.text, this.token);
+      // Without a token in the reply nobody is signed in: the setup failed.
+      if (!model.token) throw new RequestError('data', 'the setup reply carries no token');
       platform.loading.dismiss();
       void SpUtil.putString('firstLogin', 'no');
       this.closeWithTwoBelow();
@@ -85,7 +87,7 @@ export class RegCompletePwdState implements PageLifecycle {
       this.deps.dialogs.showNewUserDialog(this.nav);
     } catch (e) {
       platform.loading.dismiss();
-      console.log('设置密码失败 - ', errorText(e));
+      console.log(`设置密码失败 - ${errorText(e)}`);
       if (e instanceof RequestError && (e.code === 998 || e.code === 999)) {
         runInAction(() => (this.isTokenRefused = true));
       }

@@ -24,6 +24,9 @@ async function filesDir(): Promise<FileSystemDirectoryHandle> {
 function openIndex(): void {
   db = new pool!.OpfsSAHPoolDb(DB_FILE);
   try {
+    // The index can be rebuilt from nothing, so it trades durability for speed: no journal on
+    // disk, no flush per write.
+    db.exec('PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF;');
     index = new PictureIndex(db);
   } catch (e) {
     db.close();
@@ -61,6 +64,25 @@ async function open(given: CacheLimits): Promise<void> {
   }
 }
 
+// When pictures were last shown, written together: one write for a screenful of pictures.
+const touched = new Map<string, number>();
+let touchTimer: ReturnType<typeof setTimeout> | undefined;
+
+function scheduleTouches(): void {
+  touchTimer ??= setTimeout(flushTouches, 300);
+}
+
+function flushTouches(): void {
+  if (touchTimer !== undefined) clearTimeout(touchTimer);
+  touchTimer = undefined;
+  if (!index || touched.size === 0) return;
+  const batch = [...touched];
+  touched.clear();
+  db!.transaction(() => {
+    for (const [url, at] of batch) index!.touch(url, at);
+  });
+}
+
 async function readFile(name: string): Promise<ArrayBuffer | undefined> {
   try {
     const handle = await (await filesDir()).getFileHandle(name);
@@ -84,13 +106,15 @@ async function lookup(url: string, now: number): Promise<ReplyValue> {
     await removeFile(entry.file);
     return { hit: false };
   }
-  index!.touch(url, now);
+  touched.set(url, now);
+  scheduleTouches();
   return { hit: true, fresh: isFresh(entry, now), bytes };
 }
 
 async function store(url: string, bytes: ArrayBuffer, now: number, freshUntil: number): Promise<ReplyValue> {
   const name = `${crypto.randomUUID()}.bin`;
   const entry = { url, file: name, size: bytes.byteLength, storedAt: now, lastShown: now, freshUntil };
+  flushTouches();
   // Room is made first, so the files on disk never exceed the limits, not even for a moment.
   const others = index!.all().filter((e) => e.url !== url);
   const evicted = pickEvictions([...others, entry], limits);
@@ -136,34 +160,33 @@ async function handle(req: CacheRequest): Promise<ReplyValue> {
   }
 }
 
-// Looks come before stores: a picture on screen must not wait behind downloads being kept.
-const looks: CacheRequest[] = [];
-const rest: CacheRequest[] = [];
-let running = false;
-
-async function drain(): Promise<void> {
-  if (running) return;
-  running = true;
+async function answer(req: CacheRequest): Promise<void> {
   try {
-    for (let req = looks.shift() ?? rest.shift(); req; req = looks.shift() ?? rest.shift()) {
-      try {
-        const value = await handle(req);
-        const transfer = value && 'bytes' in value && value.bytes ? [value.bytes] : [];
-        (self as DedicatedWorkerGlobalScope).postMessage({ id: req.id, ok: true, value } satisfies CacheReply, transfer);
-      } catch (e) {
-        (self as DedicatedWorkerGlobalScope).postMessage({
-          id: req.id,
-          ok: false,
-          error: e instanceof Error ? e.message : String(e),
-        } satisfies CacheReply);
-      }
-    }
-  } finally {
-    running = false;
+    const value = await handle(req);
+    const transfer = value && 'bytes' in value && value.bytes ? [value.bytes] : [];
+    (self as DedicatedWorkerGlobalScope).postMessage({ id: req.id, ok: true, value } satisfies CacheReply, transfer);
+  } catch (e) {
+    (self as DedicatedWorkerGlobalScope).postMessage({
+      id: req.id,
+      ok: false,
+      error: e instanceof Error ? e.message : String(e),
+    } satisfies CacheReply);
   }
 }
 
+// Looks run at once, side by side (a picture on screen must not wait behind downloads being
+// kept); everything that writes runs one at a time, in order.
+let writes = Promise.resolve();
+let opened: Promise<void> | undefined;
+
 self.onmessage = (ev: MessageEvent<CacheRequest>) => {
-  (ev.data.op === 'lookup' ? looks : rest).push(ev.data);
-  void drain();
+  const req = ev.data;
+  if (req.op === 'open') {
+    opened = answer(req);
+    writes = writes.then(() => opened);
+  } else if (req.op === 'lookup') {
+    void (opened ?? Promise.resolve()).then(() => answer(req));
+  } else {
+    writes = writes.then(() => answer(req));
+  }
 };

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import type { TierGift } from '../everyday_getvc_state';
+import type { TierGift } from '../everyday_get_state';
 import { DAILY_COLORS } from './daily_view_util';
 import { w } from '@/platform/screen';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { doubleText } from '@/NetworkTool/wire_json';
 import { StringMyExt } from '@/utils/string_utils';
-import type { DailyRewardRow, DailyTier } from '../everyday_getvc_state';
+import type { DailyRewardRow, DailyTier } from '../everyday_get_state';
 import { TaskItem } from './daily_task_item';
 import { DAILY_COLORS } from './daily_view_util';
 import { w } from '@/platform/screen';

@@ -4,7 +4,7 @@ import { textForm } from '@/NetworkTool/text_form';
 import { dbl } from '@/NetworkTool/wire_json';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import type { DailyRewardRow } from '../everyday_getvc_state';
+import type { DailyRewardRow } from '../everyday_get_state';
 import { w } from '@/platform/screen';
 
 // Sized when drawn, so the buttons follow the screen width.

@@ -7,7 +7,7 @@ import { parseWire, type JsonMap } from '@/NetworkTool/wire_json';
 import { useRecordingPlatform } from '@/platform';
 import { AppNavigator, NavigatorView } from '@/platform/navigator';
 import { SpUtil } from '@/utils/sp_util';
-import { DailyRewardRow } from '../everyday_getvc_state';
+import { DailyRewardRow } from '../everyday_get_state';
 import { ActiveCouponModel } from '../Model/active_coupon_model';
 import { DailySubVOList } from '../Model/day_model';
 import { showEverydayCouponAlert, type CouponNet } from './everyday_coupon_alert';
