@@ -182,6 +182,26 @@ test.describe('purchase and reveal', () => {
     expect(JSON.parse((await backend.requests(ORDER))[0]!.body)).toMatchObject({ payType: 'ali_h5' });
   });
 
+  test('the daily offer opens on a cash way with its discount and places the order at the offer price', async ({ page, backend }) => {
+    await presetSettings(page, SIGNED_IN);
+    await page.goto('/');
+    await page.locator('[data-section="每日限定"] [data-testid="hot-list-item"]').first().click();
+    await expect(sheet(page)).toHaveAttribute('data-status', 'loaded');
+    await expect(sheet(page)).toHaveAttribute('data-pay-index', '1');
+    await expect(page.getByTestId('buy-daily-row')).toContainText('-￥9.5');
+    await expect(page.getByTestId('buy-prop-label')).toHaveText('暂无可用');
+    await shot(page, 'sheet_daily');
+    const total = await page.getByTestId('buy-total').textContent();
+    const popup = page.waitForEvent('popup');
+    await confirm(page);
+    await (await popup).close();
+    const body = JSON.parse((await backend.requests(ORDER))[0]!.body) as { payMoney: string; drawWay: number };
+    expect(`￥${body.payMoney}`).toBe(total);
+    expect(body.drawWay).toBe(3);
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await orderList(page)).toHaveLength(1);
+  });
+
   test('a server refusal leaves the sheet open with its message', async ({ page, backend }) => {
     await openSheet(page, 0);
     await page.getByTestId('pay-row-1').click();
