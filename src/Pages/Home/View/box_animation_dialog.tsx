@@ -75,12 +75,19 @@ class TilePictures {
  */
 class StripPainter {
   private offset = 0;
+  /** Each tile's frame and picture address, worked out once rather than every frame. */
+  private readonly sources: { frame: string; picture: string | undefined }[];
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly tiles: readonly BoxDrawResultModel[],
+    tiles: readonly BoxDrawResultModel[],
     private readonly pictures: TilePictures,
-  ) {}
+  ) {
+    this.sources = tiles.map((r) => {
+      const url = r.productThumb?.[0]?.url;
+      return { frame: asset(tileFrame(r.typeName)), picture: url ? StringMyExt.getCompUrl(url) : undefined };
+    });
+  }
 
   /** Draws the strip moved `offset` design units (left is negative). */
   paint(offset = this.offset): void {
@@ -98,14 +105,13 @@ class StripPainter {
     ctx.clearRect(0, 0, width, tile);
     const shift = w(offset);
     const first = Math.max(0, Math.floor(-shift / tile));
-    for (let i = first; i < this.tiles.length; i++) {
+    for (let i = first; i < this.sources.length; i++) {
       const x = i * tile + shift;
       if (x >= width) break;
-      const record = this.tiles[i]!;
-      const frame = this.pictures.get(asset(tileFrame(record.typeName)));
+      const source = this.sources[i]!;
+      const frame = this.pictures.get(source.frame);
       if (frame) ctx.drawImage(frame, x, 0, tile, tile);
-      const url = record.productThumb?.[0]?.url;
-      const picture = url ? this.pictures.get(StringMyExt.getCompUrl(url)) : undefined;
+      const picture = source.picture ? this.pictures.get(source.picture) : undefined;
       if (picture) {
         // Fitted into 50 x 50, centred, 22 from the tile's top.
         const box = w(50);
