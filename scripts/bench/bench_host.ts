@@ -5,7 +5,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../../tests/e2e/chromium_path';
 import { slotHosts } from '../../tests/e2e/slot_hosts';
 
-export const BENCH_SLOT = 12;
+export const BENCH_SLOT = Number(process.env.BENCH_SLOT ?? 12);
 export const API_ORIGIN = `http://127.0.0.1:${8710 + BENCH_SLOT * 100}`;
 export const APP_ORIGIN = `http://127.0.0.1:${8721 + BENCH_SLOT * 100}`;
 

@@ -74,6 +74,12 @@ test.describe('purchase and reveal', () => {
       await expect(reveal.locator('.reveal-strip')).toHaveCount(count);
       await page.clock.runFor(3000);
       await shot(page, `reveal_${count}`);
+      // Only the one-strip reveal has a sound, and so a mute button.
+      await expect(reveal.locator('.reveal-mute')).toHaveCount(count === 1 ? 1 : 0);
+      if (count === 1) {
+        await reveal.locator('.reveal-mute').click();
+        await expect(reveal.locator('.reveal-mute')).toHaveAttribute('data-asset', 'images/开盒声音_关.png');
+      }
       // Not over before the last strip has slid its ten seconds.
       await page.clock.runFor(5000);
       await expect(reveal).toBeVisible();
