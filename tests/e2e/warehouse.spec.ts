@@ -102,6 +102,9 @@ test.describe('warehouse tab', () => {
     await page.waitForTimeout(300);
     const pages = (await sent(backend, BOX)).filter((r) => r.query.typeId === '12').map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
+    // Another sub-type starts at its top.
+    await subType(page, 0);
+    await expect.poll(() => page.locator('[data-testid="wh-scroll"]').evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('a box reply that comes after a switch to the mall is dropped', async ({ page, backend }) => {
