@@ -339,7 +339,7 @@ function findTier(ctx: Ctx): { box: BoxSeed; tier: Tier } | Reply {
 }
 
 /** Which prizes the next draws give: odds by tier, then any prize of the tier. */
-function drawPrizes(ctx: Ctx, box: BoxSeed, count: number, user: UserRecord): JsonValue[] {
+export function drawPrizes(ctx: Ctx, box: BoxSeed, count: number, user: UserRecord): JsonValue[] {
   const slice = ctx.session.state.box;
   const out: JsonValue[] = [];
   const drawn = (slice.wins[String(box.boxId)] ??= []);

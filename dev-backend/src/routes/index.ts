@@ -5,3 +5,5 @@ export * as daily from './daily';
 export * as home from './home';
 export * as login from './login';
 export * as pay from './pay';
+export * as drawProps from './draw_props';
+export * as payment from './payment';
