@@ -4,6 +4,8 @@ import { trackScreen } from '@/platform/screen';
 import { SpUtil } from '@/utils/sp_util';
 import { installLifecycleHandler } from './lifecycle_handler';
 import { MyApp } from './my_app';
+import { NavKey } from './nav_key';
+import { installGiftStandIn } from '@/Pages/Warehouse/gift_stand_in';
 
 /** Start-up: the host, the settings store (before anything else reads it), the lifecycle handler, the app. */
 export async function runApp(host: Platform, container: HTMLElement): Promise<void> {
@@ -11,5 +13,6 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   trackScreen();
   await SpUtil.getInstance();
   installLifecycleHandler();
+  installGiftStandIn(NavKey.navKey);
   createRoot(container).render(<MyApp />);
 }

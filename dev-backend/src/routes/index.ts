@@ -7,3 +7,4 @@ export * as login from './login';
 export * as pay from './pay';
 export * as drawProps from './draw_props';
 export * as payment from './payment';
+export * as gift from './gift';
