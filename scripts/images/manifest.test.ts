@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { IMAGES_DIR, loadManifest, parseManifest, pixelSize, readImageSize } from './manifest';
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url));
-const PICTURE = /^images\/.+\.(png|gif|webp)$/;
+const PICTURE = /^images\/.+\.(png|gif|webp|jpg)$/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -113,7 +113,7 @@ describe('parseManifest', () => {
     ['a folder in the name', [file('a.json', [{ ...ok, name: 'x/a.png' }])], /bad name/],
     ['a name up one folder', [file('a.json', [{ ...ok, name: '../a.png' }])], /bad name/],
     ['a name with the images/ prefix', [file('a.json', [{ ...ok, name: 'images/a.png' }])], /bad name/],
-    ['another extension', [file('a.json', [{ ...ok, name: 'a.jpg' }])], /bad name/],
+    ['another extension', [file('a.json', [{ ...ok, name: 'a.bmp' }])], /bad name/],
     ['a WebP with a folder', [file('a.json', [{ ...ok, name: 'x/a.webp' }])], /bad name/],
     ['a size written as text', [file('a.json', [{ ...ok, w: '10' }])], /bad w/],
     ['a zero size', [file('a.json', [{ ...ok, h: 0 }])], /bad h/],

@@ -8,3 +8,4 @@ export * as pay from './pay';
 export * as drawProps from './draw_props';
 export * as payment from './payment';
 export * as gift from './gift';
+export * as warehouse from './warehouse';
