@@ -18,6 +18,7 @@ import {
   type UserRecord,
 } from '../core/index';
 import { isPaid } from './pay';
+import { addPrize, findPrize, removePrize, type WhPrize } from './warehouse';
 
 export interface GiftPerson {
   userId: number;
@@ -45,6 +46,8 @@ export interface GiftPrize {
   giftId?: number;
   /** Spent on a phone top-up. */
   spent?: boolean;
+  /** A prize of the warehouse tab's stand-in, mirrored here on first use. */
+  wh?: WhPrize;
 }
 
 export interface Gift {
@@ -186,10 +189,34 @@ function personOf(ctx: Ctx, userId: number): GiftPerson {
   );
 }
 
+/** A warehouse prize as the gift routes keep it; its state here, its place in the warehouse there. */
+function mirrored(wh: WhPrize, ownerId: number): GiftPrize {
+  return prize(wh.warehouseId, ownerId, wh.productName, {
+    productPrice: wh.priceFen / 100,
+    productObversionPrice: wh.worthFen / 100,
+    boxName: wh.boxName ?? '',
+    obtainTime: wh.openTime,
+    isGive: wh.isGive,
+    source: wh.category === 2 ? 2 : Number(wh.source) || 1,
+    typeId: 2,
+    wh,
+  });
+}
+
 function ownPrize(ctx: Ctx, user: UserRecord, id: number | undefined): GiftPrize | Reply {
-  const p = id === undefined ? undefined : s(ctx).prizes[String(id)];
+  if (id === undefined) return fail(0, '商品不存在');
+  let p = s(ctx).prizes[String(id)];
+  if (!p) {
+    const wh = findPrize(ctx.session, user.userId, id);
+    if (wh) p = s(ctx).prizes[String(id)] = mirrored(wh, user.userId);
+  }
   if (!p || p.ownerId !== user.userId || p.spent) return fail(0, '商品不存在');
   return p;
+}
+
+/** A prize leaves its owner's warehouse (spent or shipped). */
+function takeOut(ctx: Ctx, p: GiftPrize): void {
+  if (p.wh) removePrize(ctx.session, p.ownerId, p.warehouseId);
 }
 
 function withUser(fn: (ctx: Ctx, user: UserRecord) => Reply): Handler {
@@ -249,6 +276,7 @@ const recharge = withUser((ctx, user) => {
   if (p.isSpend !== 1) return fail(0, '该商品不可充值话费');
   if (intParam(ctx, 'warehouseSource') !== p.source) return fail(0, '商品来源有误');
   p.spent = true;
+  takeOut(ctx, p);
   s(ctx).recharges.push({ warehouseId: p.warehouseId, ownerId: user.userId });
   return ok(undefined, '充值已提交');
 });
@@ -294,6 +322,12 @@ const confirmGive = withUser((ctx, user) => {
   const p = s(ctx).prizes[String(g.warehouseId)]!;
   if (state === 2 && g.fromId === user.userId) {
     g.state = 2;
+    if (p.wh) {
+      removePrize(ctx.session, g.fromId, p.warehouseId);
+      addPrize(ctx.session, g.toId, { ...p.wh, source: '3' });
+      // The receiver holds it under a new id; this record stays for the gift lists only.
+      p.spent = true;
+    }
     p.ownerId = g.toId;
     p.source = 3;
     p.fromUserId = g.fromId;
@@ -406,7 +440,10 @@ export const routes: Record<string, Handler> = {
 function markShipped(ctx: Ctx, ids: number[]): void {
   for (const id of ids) {
     const p = s(ctx).prizes[String(id)];
-    if (p) p.sendState = 2;
+    if (p && p.sendState !== 2) {
+      p.sendState = 2;
+      takeOut(ctx, p);
+    }
   }
 }
 
