@@ -8,7 +8,7 @@ import { GiftProcessVC } from './gift_processvc';
 import { HistoryGiftVC } from './history_gift_vc';
 import { MineGiftNet } from './mine_gift_net';
 import { GiftCodeDialog, GiftSuccessDialog } from './View/gift_dialogs';
-import { GiftItemView } from './View/gift_item_view';
+import { giftActionButton, GiftItemView } from './View/gift_item_view';
 import { GiftHelpLink, GiftListView, GiftTabRow } from './View/gift_list_view';
 
 /** Gifts waiting to be settled: confirmed by the giver, or cancelled by the receiver. */
@@ -52,7 +52,7 @@ export const GiftConfirmVC = observer(function GiftConfirmVC() {
                 width={70}
                 height={30}
                 image={
-                  <AssetImg name={`images/${state.listTab === 0 ? 'ConfirmbtnS' : 'CancelTranS'}.png`} width={70} height={30} eager />
+                  <AssetImg name={giftActionButton(state.listTab)} width={70} height={30} eager />
                 }
                 onTap={() => state.showConfirmDialog(gift)}
               />

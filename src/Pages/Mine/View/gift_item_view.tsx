@@ -20,6 +20,11 @@ export function giftStateBadge(tab: number, state: number | undefined): string |
   }
 }
 
+/** The action button of a pending gift: confirm on the given tab, cancel on the received one. */
+export function giftActionButton(tab: number): string {
+  return tab === 0 ? 'images/ConfirmbtnS.png' : 'images/CancelTranS.png';
+}
+
 export const composedImageNames: string[] = [
   'images/giveStateAccept.png',
   'images/giveStateConfirm.png',
