@@ -19,7 +19,7 @@ function call(s: S, key: string, fields: JsonMap = {}, token = 'tok-seed-1'): Re
   const ctx = {
     session: s,
     token,
-    settings: { apiHost: 'http://api' },
+    settings: { apiHost: 'http://api', imgServer: 'http://api/img' },
     body: key.startsWith('POST') ? fields : undefined,
     query: key.startsWith('GET') ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) : {},
   } as unknown as Ctx;

@@ -287,7 +287,8 @@ function giftItem(ctx: Ctx, g: Gift, viewer: number): JsonMap {
   const p = s(ctx).prizes[String(g.warehouseId)];
   return {
     id: g.id,
-    avatar: other.avatar,
+    // A full address: the confirmation page shows it as it comes, the log completes it.
+    avatar: `${ctx.settings.imgServer.replace(/\/$/, '')}/${other.avatar}?w=70&h=70`,
     nickName: other.nickName,
     uid: Number(other.uid),
     productName: p?.productName ?? '',

@@ -58,7 +58,11 @@ export function GiftHelpLink({ onTap }: { onTap: () => void }) {
   );
 }
 
-const FOOTER_TEXT = { more: '加载中...', noMore: '没有更多了~', failed: '加载失败，上拉重试' } as const;
+function footerText(state: GiftListState): string {
+  if (state.isLoadingMore) return '加载中...';
+  if (state.moreState === 'noMore') return '没有更多了~';
+  return state.moreState === 'failed' ? '加载失败，点击重试' : '上拉加载更多';
+}
 
 /**
  * The refreshable gift list: pull to reload page 1, scroll to the end for the
@@ -111,7 +115,7 @@ export const GiftListView = observer(function GiftListView({
                 onClick={() => void state.loadMore()}
                 style={{ textAlign: 'center', fontSize: 12, color: '#8c88a6', padding: '14px 0' }}
               >
-                {FOOTER_TEXT[state.moreState]}
+                {footerText(state)}
               </div>
             )}
           </div>
