@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { settings } from '@/config/build_settings';
-import { useRoute } from '@/platform/navigator';
 import { safeInsets } from '@/platform/screen';
+import { BackButton } from '@/widget/back_button';
 
 const PAGE_BG = '#15102a';
 
@@ -59,14 +59,6 @@ class PageBody {
   }
 }
 
-function BackArrow() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 export interface WebViewPageVCProps {
   title: string;
   url: string;
@@ -74,12 +66,8 @@ export interface WebViewPageVCProps {
 
 /** A web page under a top bar with its title: agreements, rules, guides, banner links. */
 export const WebViewPageVC = observer(function WebViewPageVC({ title, url }: WebViewPageVCProps) {
-  const { nav, route } = useRoute();
   const [body] = useState(() => new PageBody(url));
   const insets = safeInsets();
-  const close = () => {
-    if (route) nav.popRoute(route);
-  };
   return (
     <div
       className="web-view-page"
@@ -99,14 +87,8 @@ export const WebViewPageVC = observer(function WebViewPageVC({ title, url }: Web
           color: '#fff',
         }}
       >
-        <div
-          role="button"
-          aria-label="返回"
-          className="web-view-back tap-btn"
-          onClick={close}
-          style={{ position: 'absolute', left: 0, top: 0, width: 48, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <BackArrow />
+        <div className="web-view-back" style={{ position: 'absolute', left: 2, top: 0 }}>
+          <BackButton />
         </div>
         <div
           style={{

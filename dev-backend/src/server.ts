@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { agreementPage } from './core/agreement';
-import { handleApi } from './core/api';
+import { answerOverride, handleApi } from './core/api';
 import { userOfToken } from './core/auth';
 import { handleControl } from './core/control';
 import {
@@ -14,12 +14,11 @@ import {
   readBody,
   send,
   sendText,
-  sleep,
 } from './core/http_util';
 import { writeJson } from './core/json';
 import { PictureCache, pictureSize, pictureType, UploadStore } from './core/pictures';
 import { buildRegistry } from './core/registry';
-import { overrideAnswers, SessionStore, type Session } from './core/session';
+import { SessionStore, type Override, type Session } from './core/session';
 import { loadSettings, REPO_ROOT, type BackendSettings } from './core/settings';
 import { serveApp } from './core/static_app';
 import type { Base, RouteModule } from './core/types';
@@ -55,6 +54,15 @@ export interface RunningServer {
 const API_BODY_LIMIT = 2 * 1024 * 1024;
 const UPLOAD_LIMIT = 20 * 1024 * 1024;
 const UPLOAD_PATH = 'user/uploadFile';
+
+/** The upload replies in the clear: "returnValue", "msg", then the data as it stands. */
+function uploadOverrideBody(o: Override): string {
+  if (o.hasRaw) return writeJson(o.raw);
+  const out: Record<string, unknown> = { returnValue: o.code ?? 1 };
+  if (o.msg !== undefined) out.msg = o.msg;
+  if (o.hasData) out.data = o.data;
+  return writeJson(out);
+}
 
 const pathOf = (host: string) => new URL(host).pathname.replace(/\/+$/, '');
 
@@ -105,7 +113,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const pre = prefixes(settings);
   const distDir = options.distDir ?? resolve(REPO_ROOT, 'dist');
 
-  const sessionOf = (req: IncomingMessage): Session => sessions.get(req.headers.origin || 'default');
+  const sessionOf = (req: IncomingMessage, fallback?: string): Session =>
+    sessions.get(req.headers.origin || fallback || 'default');
+
+  function refererOrigin(req: IncomingMessage): string | undefined {
+    try {
+      return req.headers.referer ? new URL(req.headers.referer).origin : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 
   async function handlePicture(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     openCors(res);
@@ -123,6 +140,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       name = decodeURIComponent(url.pathname.slice('/img/'.length));
     } catch {
       sendText(res, 400, 'bad picture name');
+      return;
+    }
+    // A picture tag sends no Origin; its Referer names the app that showed it.
+    sessionOf(req, refererOrigin(req)).pictureLog.push(name);
+    if (name.startsWith('missing/')) {
+      sendText(res, 404, 'no such picture');
       return;
     }
     const up = /^upload\/(\d+)\.[A-Za-z0-9]+$/.exec(name);
@@ -178,22 +201,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       signValid: null,
       form,
     });
-    const override = session.take(UPLOAD_PATH);
-    const wait = (override?.delayMs ?? 0) + session.delayOf(UPLOAD_PATH);
-    if (wait > 0) await sleep(wait);
-    if (override && overrideAnswers(override)) {
-      if (override.httpStatus !== undefined && override.httpStatus !== 200) {
-        send(res, override.httpStatus, writeJson({ error: `HTTP ${override.httpStatus}` }));
-      } else if (override.hasRaw) {
-        send(res, 200, writeJson(override.raw));
-      } else {
-        const out: Record<string, unknown> = { returnValue: override.code ?? 1 };
-        if (override.msg !== undefined) out.msg = override.msg;
-        if (override.hasData) out.data = override.data;
-        send(res, 200, writeJson(out));
-      }
-      return;
-    }
+    if (await answerOverride(res, session, UPLOAD_PATH, uploadOverrideBody)) return;
     const reply = (v: Record<string, unknown>) => send(res, 200, writeJson(v));
     if (field('auth')?.data.toString('utf8') !== settings.uploadAuth) {
       reply({ returnValue: 0, msg: '上传授权失败' });

@@ -282,7 +282,7 @@ const drawIcon: Draw = (ctx, W, H, e) => {
   }
 };
 
-function giftBox(ctx: SKRSContext2D, cx: number, cy: number, s: number): void {
+export function giftBox(ctx: SKRSContext2D, cx: number, cy: number, s: number): void {
   const body = ctx.createLinearGradient(cx - s / 2, cy, cx + s / 2, cy + s / 2);
   body.addColorStop(0, shade(THEME.gold, 0.25));
   body.addColorStop(1, shade(THEME.gold, -0.25));

@@ -102,7 +102,7 @@ export function loadManifest(dir = MANIFEST_DIR): ManifestEntry[] {
   return parseManifest(names.map((f) => ({ source: f, text: readFileSync(join(dir, f), 'utf8') })));
 }
 
-/** Pixel size from a PNG's IHDR, a GIF's screen descriptor or a WebP's frame header; null otherwise. */
+/** Pixel size from a PNG's IHDR, a GIF's screen descriptor, a WebP's frame header or a JPEG's frame; null otherwise. */
 export function readImageSize(bytes: Uint8Array): { width: number; height: number } | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
@@ -122,12 +122,12 @@ export function readImageSize(bytes: Uint8Array): { width: number; height: numbe
   return null;
 }
 
-/** A JPEG's size stands in its first start-of-frame segment (SOF0 to SOF15 but DHT, JPG and DAC). */
+/** A JPEG's size stands in its first start-of-frame segment (SOF0 to SOF15, less DHT, JPG, DAC). */
 function jpegSize(bytes: Uint8Array, view: DataView): { width: number; height: number } | null {
   let at = 2;
-  while (at + 9 < bytes.length) {
+  while (at + 9 <= bytes.length) {
     if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1];
+    const marker = bytes[at + 1]!;
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
       return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
     }

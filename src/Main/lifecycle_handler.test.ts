@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/testing/kit';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { AppActiveEvent, EventBusTool } from '@/utils/event_tool';
 import { installLifecycleHandler } from './lifecycle_handler';
 import { openUpdateLink } from './update_view';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 let host: RecordingPlatform;
 
 beforeEach(() => {
@@ -22,10 +22,10 @@ describe('lifecycle handler', () => {
     const sub = EventBusTool().eventBus.on(AppActiveEvent, active);
     host.emitLifecycle('AppLifecycleState.inactive');
     host.emitLifecycle('AppLifecycleState.paused');
-    await tick();
+    await flush();
     expect(active).not.toHaveBeenCalled();
     host.emitLifecycle('AppLifecycleState.resumed');
-    await tick();
+    await flush();
     sub.cancel();
     expect(active).toHaveBeenCalledTimes(1);
     expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual([

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/testing/kit';
 import { useRecordingPlatform } from '@/platform';
 import { AppNavigator } from '@/platform/navigator';
 import { EventBusTool, TabbarCallChangeIndexEvent, TabIndexChangeEvent, type Subscription } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
 import { bottomItmes, MainPageState } from './main_page_state';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const bus = () => EventBusTool().eventBus;
 
 let nav: AppNavigator;
@@ -33,7 +33,7 @@ afterEach(() => {
 describe('MainPageState', () => {
   it('starts on home without announcing it', async () => {
     state.initState();
-    await tick();
+    await flush();
     expect(state.currentIndex).toBe(0);
     expect(heard).toEqual([]);
   });
@@ -43,7 +43,7 @@ describe('MainPageState', () => {
     state.changeIndex(3);
     state.changeIndex(3);
     expect(state.currentIndex).toBe(3);
-    await tick();
+    await flush();
     expect(heard).toEqual([
       { index: 3, shownThen: 3 },
       { index: 3, shownThen: 3 },
@@ -55,7 +55,7 @@ describe('MainPageState', () => {
     state.initState();
     bus().fire(new TabbarCallChangeIndexEvent(1));
     bus().fire(new TabbarCallChangeIndexEvent(2));
-    await tick();
+    await flush();
     expect(state.currentIndex).toBe(2);
     expect(heard.map((h) => h.index)).toEqual([1, 2]);
   });
@@ -73,7 +73,7 @@ describe('MainPageState', () => {
     state.initState();
     state.dispose();
     bus().fire(new TabbarCallChangeIndexEvent(4));
-    await tick();
+    await flush();
     expect(state.currentIndex).toBe(0);
   });
 });

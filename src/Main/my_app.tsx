@@ -9,7 +9,7 @@ import { NavigatorView, type AppNavigator } from '@/platform/navigator';
 import { MainPage } from './main_page';
 import { MyRouteObserver } from './my_route_observer';
 import { NavKey } from './nav_key';
-import { StartVC } from './start_vc';
+import { StartVC } from './startvc';
 
 /** The app frame's one switch: the start page until it finishes, then the tab frame for good. */
 export class MyAppState {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/testing/kit';
 import { AppNavigator } from '@/platform/navigator';
 import { EventBusTool, PopEventListener, PushEventListener, type Subscription } from '@/utils/event_tool';
 import { MyRouteObserver } from './my_route_observer';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 let nav: AppNavigator;
 let popped: string[];
@@ -33,7 +33,7 @@ describe('MyRouteObserver', () => {
     void nav.showDialog(() => null, { name: 'checkOrder' });
     void nav.push(() => null, { name: 'MinePageVC' });
     nav.popToRoot();
-    await tick();
+    await flush();
     expect(popped).toEqual(['MinePageVC', 'checkOrder', 'WareHouseVC']);
     expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       'page setting - MinePageVC',
@@ -50,14 +50,14 @@ describe('MyRouteObserver', () => {
     void nav.push(() => null, { name: 'D' });
     void nav.push(() => null, { name: 'E' });
     nav.popRoute(nav.routes[1]!);
-    await tick();
+    await flush();
     expect(popped).toEqual(['C', 'B', 'E', 'D']);
   });
 
   it('stays silent for a route without a name', async () => {
     void nav.push(() => null);
     nav.pop();
-    await tick();
+    await flush();
     expect(popped).toEqual([]);
     expect(pushes).toBe(0);
     expect(log).not.toHaveBeenCalled();
@@ -66,7 +66,7 @@ describe('MyRouteObserver', () => {
   it('fires PushEventListener only for named pushes', async () => {
     void nav.push(() => null, { name: 'AddrAddVC' });
     void nav.push(() => null);
-    await tick();
+    await flush();
     expect(pushes).toBe(1);
   });
 });

@@ -5,7 +5,10 @@ import { SystemParams } from '@/Pages/Home/Model/system_params';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { AppNavigator } from '@/platform/navigator';
 import { SpUtil } from '@/utils/sp_util';
-import { PrivacyDialogState, StartState, type StartServices } from './start_vc';
+import { deferred } from '@/testing/kit';
+import { systemClock } from '@/utils/clock';
+import { PrivacyDialogState, StartState, type StartServices } from './start_state';
+import { startDialogs } from './startvc';
 
 let host: RecordingPlatform;
 let nav: AppNavigator;
@@ -16,16 +19,6 @@ let state: StartState;
 const update = (map: Record<string, unknown>) => UpdateModel.fromJson(map as never);
 const params = () => SystemParams.fromJson({});
 const refused = () => new RequestError('reply', 'refused', { returnValue: 0, msg: '服务器忙' });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the awaited calls settle without moving the clock. */
 const settle = async () => {
@@ -41,7 +34,8 @@ beforeEach(async () => {
   nav = new AppNavigator();
   onFinish = vi.fn();
   net = { checkUpdate: vi.fn(async () => update({ isUpdate: 0 })), getAppParams: vi.fn(async () => params()) };
-  state = new StartState(onFinish, nav, net as unknown as StartServices);
+  // The system clock under the test runner's fake timers.
+  state = new StartState({ nav, route: undefined, net: net as unknown as StartServices, clock: systemClock, dialogs: startDialogs }, onFinish);
 });
 
 afterEach(() => {
@@ -72,7 +66,7 @@ describe('privacy consent', () => {
 
   it('refuses the agree button until the agreement was opened', async () => {
     const agreed = vi.fn();
-    const dialog = new PrivacyDialogState(nav, agreed);
+    const dialog = new PrivacyDialogState(nav, startDialogs, agreed);
     dialog.agree(undefined);
     expect(host.toasts).toEqual(['请先阅读隐私协议']);
     expect(agreed).not.toHaveBeenCalled();
@@ -82,7 +76,7 @@ describe('privacy consent', () => {
   it('opens the agreement over the dialog, then agreeing stores consent and starts the check', async () => {
     state.start();
     const dialogRoute = nav.top!;
-    const dialog = new PrivacyDialogState(nav, () => void state.getMustParams());
+    const dialog = new PrivacyDialogState(nav, startDialogs, () => void state.getMustParams());
     dialog.openAgreement();
     expect(nav.routes).toHaveLength(2);
     nav.pop();
@@ -96,7 +90,7 @@ describe('privacy consent', () => {
   });
 
   it('closes the app on reject and stores nothing', () => {
-    const dialog = new PrivacyDialogState(nav, vi.fn());
+    const dialog = new PrivacyDialogState(nav, startDialogs, vi.fn());
     dialog.reject();
     expect(host.callsOf('host', 'closeApp')).toHaveLength(1);
     expect(host.stored.size).toBe(0);

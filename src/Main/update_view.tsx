@@ -59,9 +59,7 @@ export function UpdateTextItem({ text }: { text: string }) {
 
 export function UpdateView({ versionInfo }: { versionInfo: VersionModel }) {
   const { nav, route } = useRoute();
-  const close = () => {
-    if (route) nav.popRoute(route);
-  };
+  const close = () => nav.close(route);
   const isForce = versionInfo.isForce === 1;
   const lines = versionInfo.contentList ?? [];
   return (

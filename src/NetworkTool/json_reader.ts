@@ -1,9 +1,17 @@
+import { RequestError } from './net_error';
 import { textForm } from './text_form';
 import { isJsonMap, JsonDouble, parseWire, type JsonMap, type JsonValue } from './wire_json';
 
-/** A reply that does not have the shape a model expects; the whole reply fails. */
-export class WireDataError extends Error {
+/**
+ * A reply that does not have the shape a model expects; the whole reply fails. It is the
+ * request layer's "bad data" failure, so a service still fails with a `RequestError`.
+ */
+export class WireDataError extends RequestError {
   override name = 'WireDataError';
+
+  constructor(message: string) {
+    super('data', message);
+  }
 }
 
 function kindOf(value: unknown): string {
@@ -116,3 +124,11 @@ export function writeDouble(value: number | undefined): JsonValue {
 export function writeOpt<T extends JsonValue>(value: T | undefined): JsonValue {
   return value === undefined ? null : value;
 }
+
+/**
+ * The data fields of a model class for its constructor: its methods left out, and the getters
+ * named in `Computed` (a getter looks like a field to the type system).
+ */
+export type Fields<T, Computed extends keyof T = never> = {
+  [K in keyof T as K extends Computed ? never : T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

@@ -16,8 +16,9 @@ export class RequestError extends Error {
     readonly kind: RequestErrorKind,
     message: string,
     readonly reply?: JsonMap,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 
   /** The server's "returnValue", for a refused call. */
@@ -45,13 +46,17 @@ export function toastReplyMsg(error: unknown): void {
   if (msg !== undefined) ToastTool.showToast(msg);
 }
 
-/** Runs a service call, toasting the server's message when it refuses; the failure goes on. */
+/**
+ * Runs a service call, toasting the server's message when it refuses; the failure goes on,
+ * always as a `RequestError` (anything else the call threw counts as bad data).
+ */
 export async function withReplyToast<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (e) {
     toastReplyMsg(e);
-    throw e;
+    if (e instanceof RequestError) throw e;
+    throw new RequestError('data', errorText(e), undefined, { cause: e });
   }
 }
 

@@ -1,6 +1,15 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { systemClock, type Clock } from '@/utils/clock';
 
 // One stack for pages, dialogs and bottom sheets. Lower routes stay mounted;
 // push resolves with the popped result; observers hear every push and pop.
@@ -58,11 +67,22 @@ export interface NavigatorObserver {
   didPop(route: Route, previousRoute: Route | undefined): void;
 }
 
+/** A second push of the same view this soon after the first, while it is open, is a double tap. */
+export const REPEAT_PUSH_MS = 800;
+
+/** The component a route shows, to tell a repeated push; undefined for plain elements and nothing. */
+function viewOf(route: Route): unknown {
+  const node = route.build(route);
+  return isValidElement(node) && typeof node.type !== 'string' ? node.type : undefined;
+}
+
 export class AppNavigator {
   routes: Route[] = [];
   private readonly observers = new Set<NavigatorObserver>();
+  /** When each open route was pushed (monotonic) and the view it shows. */
+  private readonly pushes = new WeakMap<Route, { at: number; view: unknown }>();
 
-  constructor() {
+  constructor(private readonly clock: Pick<Clock, 'monotonic'> = systemClock) {
     makeObservable<AppNavigator, 'remove'>(this, {
       routes: observable.shallow,
       push: action,
@@ -79,8 +99,23 @@ export class AppNavigator {
     return this.routes[this.routes.length - 1];
   }
 
+  /**
+   * Pushes a route. One tap opens one page, app-wide: a push of the view (and kind) of a route
+   * that is still open and was pushed less than `REPEAT_PUSH_MS` ago is dropped, and the caller
+   * gets that route's result.
+   */
   push<T = unknown>(build: (route: Route<T>) => ReactNode, spec: RouteSpec = {}): Promise<T | undefined> {
     const route = new Route<T>(build, spec);
+    const at = this.clock.monotonic();
+    const view = viewOf(route as Route);
+    if (view !== undefined) {
+      const twin = this.routes.find((r) => {
+        const p = this.pushes.get(r);
+        return p !== undefined && p.view === view && r.kind === route.kind && at - p.at < REPEAT_PUSH_MS;
+      });
+      if (twin) return twin.result as Promise<T | undefined>;
+    }
+    this.pushes.set(route as Route, { at, view });
     const previous = this.top;
     this.routes.push(route as Route);
     for (const o of [...this.observers]) o.didPush(route as Route, previous);

@@ -1,6 +1,5 @@
 import { platform } from '@/platform';
 import { textForm } from '@/NetworkTool/text_form';
-import { EventBusTool } from './event_tool';
 import { SpUtil } from './sp_util';
 
 export enum PaySource {
@@ -31,28 +30,15 @@ export class BaseTools {
   }
 
   /**
-   * Shows the sign-in prompt unless one is showing (or a sign-in begun from it is under way).
-   * The prompt's module is loaded on first use, so this file stays free of the views.
+   * Shows the sign-in prompt through the presenter the app frame registers at start-up
+   * (it keeps one prompt at a time), so this file stays free of the sign-in pages.
    */
   static showLoginAlert(): void {
-    if (loginAlertPresenter) {
-      loginAlertPresenter();
-      return;
-    }
-    const tool = EventBusTool();
-    if (tool.loginAlertShowing) return;
-    tool.loginAlertShowing = true;
-    import('@/Pages/Login/login_alert').then(
-      (m) => m.presentLoginAlert(),
-      (e: unknown) => {
-        // A prompt that never came up must not block the next one.
-        tool.loginAlertShowing = false;
-        console.log('登录弹窗加载失败 - ', e);
-      },
-    );
+    if (loginAlertPresenter) loginAlertPresenter();
+    else console.log('登录弹窗未注册');
   }
 
-  /** Replaces the whole prompt, flag included; lets a page's tests count the requests. */
+  /** The whole prompt, its one-at-a-time flag included; tests put a counter in. */
   static setLoginAlertPresenter(presenter: LoginAlertPresenter | undefined): void {
     loginAlertPresenter = presenter;
   }

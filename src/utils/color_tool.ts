@@ -13,8 +13,17 @@ export class ColorTool {
 
   /** The same colour as CSS text. */
   static hexColor(hex: string, alpha = 100): string {
-    const argb = ColorTool.hexColorValue(hex, alpha);
-    const channel = (shift: number) => (argb >>> shift) & 0xff;
+    return ColorTool.argb(ColorTool.hexColorValue(hex, alpha));
+  }
+
+  /** A colour given as 0xAARRGGBB, as CSS text. */
+  static argb(value: number): string {
+    const channel = (shift: number) => (value >>> shift) & 0xff;
     return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, ${+(channel(24) / 255).toFixed(4)})`;
+  }
+
+  /** A left-to-right gradient between two 0xAARRGGBB colours. */
+  static rowGradient(from: number, to: number): string {
+    return `linear-gradient(to right, ${ColorTool.argb(from)}, ${ColorTool.argb(to)})`;
   }
 }

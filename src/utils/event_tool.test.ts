@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flush } from '@/testing/kit';
 import { EventBus, EventBusTool, TabIndexChangeEvent, AppActiveEvent } from './event_tool';
 
 describe('EventBus', () => {
@@ -21,7 +22,7 @@ describe('EventBus', () => {
     });
     bus.on(TabIndexChangeEvent, (e) => order.push(`b${e.index}`));
     bus.fire(new TabIndexChangeEvent(1));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(order).toEqual(['a1', 'b1', 'a2', 'b2']);
   });
 
@@ -30,7 +31,7 @@ describe('EventBus', () => {
     bus.fire(new AppActiveEvent());
     const late = vi.fn();
     bus.on(AppActiveEvent, late);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(late).not.toHaveBeenCalled();
   });
 

@@ -14,7 +14,7 @@ export function BackButton({ color = '#fff', onBack }: BackButtonProps) {
     <button
       type="button"
       aria-label="返回"
-      className="back-button tap-btn"
+      className="nav-back back-button tap-btn"
       onClick={onBack ?? (() => nav.close(route))}
       style={{ width: 44, height: 44, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}
     >

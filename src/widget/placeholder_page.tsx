@@ -1,5 +1,5 @@
 import type { HTMLAttributes } from 'react';
-import { useRoute } from '@/platform/navigator';
+import { BackButton } from './back_button';
 
 /** A pushed page that is still to come: a dark page with a back button and its title. */
 export function PlaceholderPage({
@@ -8,7 +8,6 @@ export function PlaceholderPage({
   children,
   ...rest
 }: { title: string; testId: string } & HTMLAttributes<HTMLDivElement>) {
-  const { nav } = useRoute();
   return (
     <div
       {...rest}
@@ -16,14 +15,9 @@ export function PlaceholderPage({
       style={{ position: 'absolute', inset: 0, background: '#14101f', color: '#fff' }}
     >
       <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-        <span
-          role="button"
-          aria-label="返回"
-          onClick={() => nav.pop()}
-          style={{ position: 'absolute', left: 12, fontSize: 22, lineHeight: '44px' }}
-        >
-          ‹
-        </span>
+        <div style={{ position: 'absolute', left: 2, top: 0 }}>
+          <BackButton />
+        </div>
         <span style={{ fontSize: 17, fontWeight: 'bold' }}>{title}</span>
       </div>
       {children}

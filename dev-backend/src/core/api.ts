@@ -47,7 +47,31 @@ export function replyBody(reply: Reply, settings: BackendSettings): string {
   );
 }
 
-function overrideBody(o: Override, settings: BackendSettings): string {
+/**
+ * The one override path of the API and the upload: takes the queued override of `path`, waits
+ * its delay and the path's, and answers when the override answers by itself (an HTTP status, or
+ * a body from `body`). False lets the route run.
+ */
+export async function answerOverride(
+  res: ServerResponse,
+  session: Session,
+  path: string,
+  body: (o: Override) => string,
+): Promise<boolean> {
+  const override = session.take(path);
+  const wait = (override?.delayMs ?? 0) + session.delayOf(path);
+  if (wait > 0) await sleep(wait);
+  if (!override || !overrideAnswers(override)) return false;
+  if (override.httpStatus !== undefined && override.httpStatus !== 200) {
+    send(res, override.httpStatus, writeJson({ error: `HTTP ${override.httpStatus}` }));
+  } else {
+    send(res, 200, body(override));
+  }
+  return true;
+}
+
+/** An API override's body: the envelope with its payload encrypted, or broken as asked. */
+export function overrideBody(o: Override, settings: BackendSettings): string {
   if (o.hasRaw) return writeJson(o.raw);
   const code = o.code ?? 1;
   if (o.badPayload) {
@@ -98,18 +122,7 @@ export async function handleApi(call: ApiCall, deps: ApiDeps): Promise<void> {
     signValid,
   });
 
-  const override = session.take(path);
-  const wait = (override?.delayMs ?? 0) + session.delayOf(path);
-  if (wait > 0) await sleep(wait);
-
-  if (override && overrideAnswers(override)) {
-    if (override.httpStatus !== undefined && override.httpStatus !== 200) {
-      send(res, override.httpStatus, writeJson({ error: `HTTP ${override.httpStatus}` }));
-    } else {
-      send(res, 200, overrideBody(override, deps.settings));
-    }
-    return;
-  }
+  if (await answerOverride(res, session, path, (o) => overrideBody(o, deps.settings))) return;
   if (signValid === false) {
     send(res, 200, envelope(4001, '签名错误', undefined, deps.settings));
     return;

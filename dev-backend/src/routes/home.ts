@@ -12,7 +12,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../core/index';
-import { boxSeed, MAX_BOX_ID, type BoxSeed } from './box';
+import { boxFields, boxSeed, MAX_BOX_ID, type BoxSeed } from './box';
 
 export interface HomeSlice {
   plates: JsonMap[];
@@ -65,18 +65,11 @@ function firstOut(seed: BoxSeed): JsonMap[] {
 
 function box(seed: BoxSeed): JsonMap {
   return {
-    boxId: seed.boxId,
-    boxName: seed.boxName,
-    boxContent: seed.boxContent,
-    boxDecompositionRatio: dbl(0.8),
-    boxExtractPrice: dbl(seed.priceFen / 100),
-    boxDeductedProfit: dbl(seed.deductPercent / 100),
+    ...boxFields(seed),
     tag: seed.boxId % 5 === 0 ? '新品' : null,
-    boxThumb: pic(`box/${seed.boxName}.png`, 280, 280),
     boxSeriesThumb: null,
     drawHighestCount: 5,
     typeName: TIERS[seed.boxId % TIERS.length],
-    isWelfare: seed.isWelfare,
     // 4 to 12 prizes, so some rows show all and some stop at eight.
     scPlantDetailProductVOS: prizes(seed, 4 + (seed.boxId % 9)) as JsonValue,
     scPlantTypeDetailVOList: firstOut(seed) as JsonValue,
@@ -87,15 +80,8 @@ function box(seed: BoxSeed): JsonMap {
 function hotEntry(boxId: number, offer: JsonMap): JsonMap {
   const seed = boxSeed(boxId)!;
   return {
-    boxId,
-    boxName: seed.boxName,
-    boxContent: seed.boxContent,
-    boxDecompositionRatio: dbl(0.8),
-    boxExtractPrice: dbl(seed.priceFen / 100),
-    boxDeductedProfit: dbl(seed.deductPercent / 100),
-    boxThumb: pic(`box/${seed.boxName}.png`, 280, 280),
+    ...boxFields(seed),
     boxSeriesThumb: null,
-    isWelfare: seed.isWelfare,
     isDeducted: 1,
     typeName: '传说',
     title: null,

@@ -1,29 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { textForm } from '@/NetworkTool/text_form';
-import { useRoute } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
-import { EverydayGetState } from './everyday_getvc_state';
+import { pageDeps, usePageState } from '@/utils/page_state';
+import { BackButton } from '@/widget/back_button';
+import { HomePageNet } from './homepage_net';
+import { EverydayGetState, type DailyDialogs } from './everyday_get_state';
+import { showEverydayCouponAlert } from './View/everyday_coupon_alert';
+import { showEveryDayRuleAlert } from './View/everydayrule_alertview';
 import { DailyHeaderView } from './View/daily_header';
 import { MyExpansionPanelList } from './View/daily_panel_list';
-import { designWidthRoot } from './View/daily_view_util';
-
-function BackArrow({ onBack }: { onBack: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="返回"
-      className="daily-back"
-      onClick={onBack}
-      style={{ width: 44, height: 44, padding: 0, border: 'none', background: 'transparent' }}
-    >
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
-        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </button>
-  );
-}
 
 const PageBody = observer(function PageBody({ state }: { state: EverydayGetState }) {
   if (!state.dayModel) {
@@ -55,24 +41,18 @@ const PageBody = observer(function PageBody({ state }: { state: EverydayGetState
   );
 });
 
+const dailyDialogs: DailyDialogs = {
+  showCouponAlert: showEverydayCouponAlert,
+  showRuleAlert: showEveryDayRuleAlert,
+};
+
 /** The daily must-claim page (每日必领). */
 export const EverydayGetVC = observer(function EverydayGetVC() {
-  const { nav, route } = useRoute();
-  const [state] = useState(() => new EverydayGetState(nav));
-  useEffect(() => {
-    state.start(route);
-    return () => state.dispose();
-  }, [state, route]);
-
-  const back = () => {
-    if (route) nav.popRoute(route);
-    else nav.pop();
-  };
+  const state = usePageState((host) => new EverydayGetState(pageDeps(host, { net: HomePageNet, dialogs: dailyDialogs })));
   return (
     <div
       className="everyday-get-page"
       style={{
-        ...designWidthRoot,
         position: 'absolute',
         inset: 0,
         display: 'flex',
@@ -92,7 +72,7 @@ export const EverydayGetVC = observer(function EverydayGetVC() {
           position: 'relative',
         }}
       >
-        <BackArrow onBack={back} />
+        <BackButton />
       </div>
       <PageBody state={state} />
       <div style={{ position: 'absolute', right: 0, top: 90, zIndex: 2, width: 15, height: 67 }}>

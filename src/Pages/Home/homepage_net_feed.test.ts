@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RequestError } from '@/NetworkTool/net_error';
 import { setUpServiceTest } from '../../../tests/unit/wire_fixture';
 import { HomePageNet } from './homepage_net';
 
@@ -58,13 +59,15 @@ describe('HomePageNet home feed requests', () => {
     [
       'a reply that does not fit',
       () => t.net.replyPayload(1, '{"plateDetailList":[{"boxExtractPrice":10}]}'),
-      'WireDataError',
+      'data',
     ],
-    ['a payload that is not an object', () => t.net.replyPayload(1, '[]'), 'WireDataError'],
+    ['a payload that is not an object', () => t.net.replyPayload(1, '[]'), 'data'],
   ])('fails without a toast after %s', async (_label, arrange, kind) => {
     arrange();
     const error = await HomePageNet.getProdList('1', '5').catch((e: unknown) => e);
-    expect((error as { kind?: string; name: string }).kind ?? (error as Error).name).toBe(kind);
+    // Whatever went wrong, the request layer's error leaves the service.
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).kind).toBe(kind);
     expect(t.host.toasts).toEqual([]);
   });
 });

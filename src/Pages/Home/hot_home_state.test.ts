@@ -2,26 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, HomeNeedRefreshEvent } from '@/utils/event_tool';
 import { parseWire, type JsonMap } from '@/NetworkTool/wire_json';
 import { IndexChangedEvent, PlateHeightChangeEvent } from './home_events';
+import { AppNavigator } from '@/platform/navigator';
+import { deferred, FakeClock, flush, type Deferred } from '@/testing/kit';
 import { HotHomeState, type HomeFeedNet } from './hot_home_state';
 import { BannerList } from './Model/banner_model';
 import { HomeHotModel } from './Model/home_hot_model';
 import { HomePlate } from './Model/home_plate_model';
 import { PlateProdModel } from './Model/plate_prod_model';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The home tab lives in the frame: no route of its own. */
+const feedDeps = (net: HomeFeedNet) => ({ nav: new AppNavigator(), route: undefined, net, clock: new FakeClock(), dialogs: {} });
 
 const page = (plateId: string, from: number, count: number) =>
   PlateProdModel.fromJson({
@@ -76,7 +66,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   bus = new EventBus();
   fake = fakeNet();
-  state = new HotHomeState({ net: fake.net, bus });
+  state = new HotHomeState(feedDeps(fake.net), { bus });
 });
 
 /** Starts with `n` plates, the hot plate answered, and switches to plate `index`. */
@@ -297,7 +287,7 @@ describe('HotHomeState scroll listener', () => {
   });
 
   it('scales the threshold with the screen width', async () => {
-    state = new HotHomeState({ net: fake.net, bus, w: (n) => n * 1.2 });
+    state = new HotHomeState(feedDeps(fake.net), { bus, w: (n) => n * 1.2 });
     const heard: boolean[] = [];
     bus.on(PlateHeightChangeEvent, (e) => heard.push(e.isTop));
     state.onScroll(160, 5000);

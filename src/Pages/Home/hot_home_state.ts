@@ -1,7 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { w as screenW } from '@/platform/screen';
 import { EventBusTool, HomeNeedRefreshEvent, type EventBus, type Subscription } from '@/utils/event_tool';
-import { HomePageNet } from './homepage_net';
+import type { LoadStatus, PageDeps, PageLifecycle } from '@/utils/page_state';
+import type { HomePageNet } from './homepage_net';
 import { IndexChangedEvent, PlateHeightChangeEvent } from './home_events';
 import type { BannerList } from './Model/banner_model';
 import type { HotPlantSubVOList } from './Model/home_hot_model';
@@ -19,20 +20,20 @@ export const PAGE_SIZE = 10;
 export const BANNER_H = 140;
 
 export interface HotHomeStateOptions {
-  net?: HomeFeedNet;
   bus?: EventBus;
   /** n design units ".w" in pixels (the screen width over 375, times n). */
   w?: (n: number) => number;
 }
 
 /** The home tab's feed: banners, plates and the paged list of the selected plate. */
-export class HotHomeState {
+export class HotHomeState implements PageLifecycle {
   plateList: PlateList[] = [];
   prodList: PlateDetailList[] = [];
   hotList: HotPlantSubVOList[] = [];
   bannerModel: BannerList | undefined = undefined;
   selectIndex = 0;
-  isLoading = false;
+  /** The selected plate's list: 'loading' while a part of it is asked for. */
+  status: LoadStatus = 'idle';
   hasMore = true;
   page = 1;
   isTop = true;
@@ -46,8 +47,11 @@ export class HotHomeState {
   private readonly bus: EventBus;
   private readonly w: (n: number) => number;
 
-  constructor(options: HotHomeStateOptions = {}) {
-    this.net = options.net ?? HomePageNet;
+  constructor(
+    deps: PageDeps<HomeFeedNet>,
+    options: HotHomeStateOptions = {},
+  ) {
+    this.net = deps.net;
     this.bus = options.bus ?? EventBusTool().eventBus;
     this.w = options.w ?? screenW;
     makeAutoObservable<HotHomeState, 'subscriptions' | 'listSeq' | 'hasLoaded' | 'net' | 'bus' | 'w'>(
@@ -66,6 +70,11 @@ export class HotHomeState {
       },
       { autoBind: true },
     );
+  }
+
+  /** A part of the list is on its way; the scroll asks for no other. */
+  get isLoading(): boolean {
+    return this.status === 'loading';
   }
 
   /** Whether the list shows the hot plate's sections rather than boxes. */
@@ -118,7 +127,7 @@ export class HotHomeState {
   getProdList(): void {
     const plate = this.plateList[this.selectIndex];
     if (!plate) return;
-    this.isLoading = true;
+    this.status = 'loading';
     const seq = this.listSeq;
     if (this.selectIndex !== 0) void this.loadPage(seq, plate.id, this.page);
     else void this.loadHot(seq, plate.id);
@@ -130,7 +139,7 @@ export class HotHomeState {
       if (!boxes) throw new Error('no plateDetailList');
       runInAction(() => {
         if (seq !== this.listSeq) return;
-        this.isLoading = false;
+        this.status = 'loaded';
         // The page asked for decides the next one, not a count made when the answer lands.
         if (boxes.length < PAGE_SIZE) this.hasMore = false;
         else this.page = page + 1;
@@ -139,7 +148,7 @@ export class HotHomeState {
     } catch (e) {
       console.log(`获取首页列表失败 - ${String(e)}`);
       runInAction(() => {
-        if (seq === this.listSeq) this.isLoading = false;
+        if (seq === this.listSeq) this.status = 'error';
       });
     }
   }
@@ -151,14 +160,14 @@ export class HotHomeState {
       runInAction(() => {
         if (seq !== this.listSeq) return;
         this.hotSubIndex = 0;
-        this.isLoading = false;
+        this.status = 'loaded';
         this.hasMore = false;
         this.hotList = [...this.hotList, ...sections];
       });
     } catch (e) {
       console.log(`获取首页热门列表失败 - ${String(e)}`);
       runInAction(() => {
-        if (seq === this.listSeq) this.isLoading = false;
+        if (seq === this.listSeq) this.status = 'error';
       });
     }
   }
@@ -168,7 +177,7 @@ export class HotHomeState {
     this.listSeq++;
     this.page = 1;
     this.hasMore = true;
-    this.isLoading = false;
+    this.status = 'idle';
     this.prodList = [];
     this.hotList = [];
     this.getProdList();

@@ -5,7 +5,9 @@ import { ViewConstant } from '@/constant/view_constant';
 import { w } from '@/platform/screen';
 import { asset } from '@/utils/assets';
 import { ContainerExt } from '@/utils/container_utils';
+import { pageDeps, usePageState } from '@/utils/page_state';
 import { LogoNavView } from '@/widget/logo_nav_view';
+import { HomePageNet } from './homepage_net';
 import { HotHomeState } from './hot_home_state';
 import { HomeTopView } from './View/home_top_view';
 import { HomeSeeMoreBtn } from './View/home_seemore_btn';
@@ -155,12 +157,8 @@ const HomeFeedList = observer(function HomeFeedList({
 
 /** The home tab: banners, the pinned plate header and the selected plate's list. */
 export const HotHomeVC = observer(function HotHomeVC() {
-  const [state] = useState(() => new HotHomeState());
+  const state = usePageState((host) => new HotHomeState(pageDeps(host, { net: HomePageNet, dialogs: {} })));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavKey } from '@/Main/nav_key';
 import { useRecordingPlatform } from '@/platform';
-import { NavigatorView, type AppNavigator } from '@/platform/navigator';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
 import { BaseTools } from '@/utils/base_tools';
 import { EventBusTool, TabbarCallChangeIndexEvent } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
+import { presentLoginAlert } from './login_alert';
 import { InputController } from './View/input_controller';
 import { LoginInputView } from './View/login_input_view';
 
@@ -16,12 +16,16 @@ beforeEach(async () => {
   useRecordingPlatform();
   SpUtil.resetForTests();
   await SpUtil.getInstance();
-  nav = NavKey.resetForTests();
+  nav = new AppNavigator();
+  BaseTools.setLoginAlertPresenter(() => presentLoginAlert(nav));
   EventBusTool().loginAlertShowing = false;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  BaseTools.setLoginAlertPresenter(undefined);
+});
 
 async function showPrompt(): Promise<void> {
   await act(async () => {

@@ -1,6 +1,5 @@
 import type { AppNavigator } from '@/platform/navigator';
 import { useRoute } from '@/platform/navigator';
-import { NavKey } from '@/Main/nav_key';
 import { AssetImg } from '@/utils/assets';
 import { EventBusTool, TabbarCallChangeIndexEvent } from '@/utils/event_tool';
 import { pushLoginVC } from './loginvc';
@@ -54,9 +53,13 @@ export function LoginAlert() {
 }
 
 /**
- * Shows the prompt as a dialog that neither the back key nor a tap beside it closes.
- * `BaseTools.showLoginAlert` owns the one-at-a-time flag and calls this.
+ * Shows the prompt as a dialog that neither the back key nor a tap beside it closes,
+ * unless one is showing (or a sign-in begun from it is under way). The app frame
+ * registers this with `BaseTools` at start-up.
  */
-export function presentLoginAlert(nav: AppNavigator = NavKey.navKey): void {
+export function presentLoginAlert(nav: AppNavigator): void {
+  const tool = EventBusTool();
+  if (tool.loginAlertShowing) return;
+  tool.loginAlertShowing = true;
   nav.showDialog(() => <LoginAlert />, { barrierDismissible: false, popByBack: false });
 }

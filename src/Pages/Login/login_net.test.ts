@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/testing/kit';
 import { AxiosError } from 'axios';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { HttpRequest } from '@/NetworkTool/http_request';
@@ -36,7 +37,6 @@ afterEach(() => {
   for (const s of subs) s.cancel();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LoginNet requests', () => {
   it('sends the code request as a query, unsigned', async () => {
@@ -103,17 +103,17 @@ describe('completing a sign-in', () => {
   ])('%s with a token and infoState 1 stores it and fires both events', async (_name, call) => {
     net.replyPayload(1, '{"userId":10002,"userName":"u","sex":1,"token":"tok-9","infoState":1}');
     const model = await call();
-    expect(model).toEqual(new LoginUserModel(10002, 'u', 1, 'tok-9', 1));
+    expect(model).toEqual(new LoginUserModel({ userId: 10002, userName: 'u', sex: 1, token: 'tok-9', infoState: 1 }));
     expect(SpUtil.getString('userToken')).toBe('tok-9');
     await flush();
     expect(events).toEqual([new LoginStateChangeEvent(1), new HomeNeedRefreshEvent()]);
   });
 
   it.each([
-    ['infoState 0', '{"token":"tok-new","infoState":0}', new LoginUserModel(undefined, undefined, undefined, 'tok-new', 0)],
-    ['no infoState', '{"token":"tok-new"}', new LoginUserModel(undefined, undefined, undefined, 'tok-new', undefined)],
-    ['infoState 1, empty token', '{"token":"","infoState":1}', new LoginUserModel(undefined, undefined, undefined, '', 1)],
-    ['infoState 1, no token', '{"infoState":1}', new LoginUserModel(undefined, undefined, undefined, undefined, 1)],
+    ['infoState 0', '{"token":"tok-new","infoState":0}', new LoginUserModel({ token: 'tok-new', infoState: 0 })],
+    ['no infoState', '{"token":"tok-new"}', new LoginUserModel({ token: 'tok-new' })],
+    ['infoState 1, empty token', '{"token":"","infoState":1}', new LoginUserModel({ token: '', infoState: 1 })],
+    ['infoState 1, no token', '{"infoState":1}', new LoginUserModel({ infoState: 1 })],
   ])('%s: stores nothing, fires nothing, hands back the model', async (_name, payload, model) => {
     net.replyPayload(1, payload);
     expect(await LoginNet.phoneLogin('13800138000', '1234')).toEqual(model);

@@ -6,12 +6,12 @@ import { EventBusTool } from '@/utils/event_tool';
 import { FastClickUtil } from '@/utils/fast_click_util';
 import { SpUtil } from '@/utils/sp_util';
 import { LoginState, type LoginPages, type LoginService } from './login_state';
-import { deferred, fakeClock } from './login_test_support';
+import { deferred, FakeClock, flush } from '@/testing/kit';
 import { LoginUserModel } from './Model/login_user_model';
 
 let host: RecordingPlatform;
 let nav: AppNavigator;
-let clock: ReturnType<typeof fakeClock>;
+let clock: FakeClock;
 let net: { [K in keyof LoginService]: Mock<LoginService[K]> };
 let pages: { [K in keyof LoginPages]: Mock<LoginPages[K]> };
 let state: LoginState | undefined;
@@ -22,7 +22,7 @@ beforeEach(async () => {
   SpUtil.resetForTests();
   await SpUtil.getInstance();
   nav = new AppNavigator();
-  clock = fakeClock();
+  clock = new FakeClock();
   net = {
     reqSendCode: vi.fn<LoginService['reqSendCode']>(async () => null),
     phoneLogin: vi.fn<LoginService['phoneLogin']>(),
@@ -49,7 +49,7 @@ function openFromPrompt(): LoginState {
   nav.push(() => null, { kind: 'dialog' });
   EventBusTool().loginAlertShowing = true;
   nav.push(() => null);
-  state = new LoginState({ nav, route: nav.top, net, clock, pages });
+  state = new LoginState({ nav, route: nav.top, net, clock, dialogs: pages });
   state.start();
   return state;
 }
@@ -60,7 +60,6 @@ function fill(s: LoginState, phone: string, secret: string): void {
   else s.codeController.setText(secret);
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LoginState', () => {
   describe('mode', () => {
@@ -119,7 +118,7 @@ describe('LoginState', () => {
       s.isPwdMode = isPwdMode;
       s.agree();
       fill(s, args[0], args[1]);
-      net[call].mockResolvedValue(new LoginUserModel(1, 'u', 0, 'tok', 1));
+      net[call].mockResolvedValue(new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 'tok', infoState: 1 }));
       await s.tapSubmit();
       expect(net[call]).toHaveBeenCalledWith(...args);
       expect(nav.routes.map((r) => r.name)).toEqual(['under']);
@@ -132,12 +131,42 @@ describe('LoginState', () => {
       const s = openFromPrompt();
       s.agree();
       fill(s, '13800138000', '1234');
-      net.phoneLogin.mockResolvedValue(new LoginUserModel(undefined, undefined, undefined, 'tok-new', 0));
+      net.phoneLogin.mockResolvedValue(new LoginUserModel({ token: 'tok-new', infoState: 0 }));
       await s.tapSubmit();
       expect(pages.pushSetPwd).toHaveBeenCalledWith(nav, 'tok-new');
       expect(nav.routes).toHaveLength(3);
       expect(SpUtil.getString('firstLogin')).toBe('');
       expect(EventBusTool().loginAlertShowing).toBe(true);
+    });
+
+    it.each([
+      ['infoState 1 and an empty token', new LoginUserModel({ token: '', infoState: 1 })],
+      ['infoState 1 and no token', new LoginUserModel({ infoState: 1 })],
+      ['infoState 0 and no token', new LoginUserModel({ infoState: 0 })],
+    ])('a reply with %s is a failed sign-in: nothing stored, nothing closed', async (_name, model) => {
+      const s = openFromPrompt();
+      s.agree();
+      fill(s, '13800138000', '1234');
+      net.phoneLogin.mockResolvedValue(model);
+      await s.tapSubmit();
+      expect(nav.routes).toHaveLength(3);
+      expect(pages.pushSetPwd).not.toHaveBeenCalled();
+      expect(SpUtil.getString('firstLogin')).toBe('');
+      expect(EventBusTool().loginAlertShowing).toBe(true);
+      expect(host.loadingVisible).toBe(false);
+      expect(console.log).toHaveBeenCalledWith('登录失败 - data: the sign-in reply carries no token');
+    });
+
+    it.each([
+      ['sign-in', (s: LoginState) => s.tapSubmit(), 'phoneLogin', '登录失败 - transport: down'],
+      ['code request', (s: LoginState) => s.sendCode(), 'reqSendCode', '获取验证码失败 - transport: down'],
+    ] as const)('logs a failed %s on one line with one space after the dash', async (_name, tap, call, line) => {
+      const s = openFromPrompt();
+      s.agree();
+      fill(s, '13800138000', '1234');
+      net[call].mockRejectedValue(new RequestError('transport', 'down'));
+      await tap(s);
+      expect(console.log).toHaveBeenCalledWith(line);
     });
 
     it('a failure keeps the page and the form, with the overlay gone', async () => {
@@ -161,7 +190,7 @@ describe('LoginState', () => {
       const first = s.tapSubmit();
       await s.tapSubmit();
       expect(net.phoneLogin).toHaveBeenCalledTimes(1);
-      reply.resolve(new LoginUserModel(1, 'u', 0, 'tok', 1));
+      reply.resolve(new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 'tok', infoState: 1 }));
       await first;
       expect(nav.routes).toHaveLength(1);
     });
@@ -181,10 +210,10 @@ describe('LoginState', () => {
       nav.push(() => null, { name: 'mall' });
       nav.push(() => null, { name: 'below' });
       nav.push(() => null);
-      state = new LoginState({ nav, route: nav.top, net, clock, pages });
+      state = new LoginState({ nav, route: nav.top, net, clock, dialogs: pages });
       state.agree();
       fill(state, '13800138000', '1234');
-      net.phoneLogin.mockResolvedValue(new LoginUserModel(1, 'u', 0, 'tok', 1));
+      net.phoneLogin.mockResolvedValue(new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 'tok', infoState: 1 }));
       await state.tapSubmit();
       expect(nav.routes.map((r) => r.name)).toEqual(['mall']);
     });
@@ -223,7 +252,7 @@ describe('LoginState', () => {
       expect(s.countdownText).toBe('1s后重发');
       clock.advance(1000);
       expect(s.countdownText).toBeUndefined();
-      expect(clock.running()).toBe(0);
+      expect(clock.running).toBe(0);
       await s.sendCode();
       expect(net.reqSendCode).toHaveBeenCalledTimes(2);
     });
@@ -234,7 +263,7 @@ describe('LoginState', () => {
       clock.advance(5000);
       await s.sendCode();
       expect(net.reqSendCode).toHaveBeenCalledTimes(1);
-      expect(clock.running()).toBe(1);
+      expect(clock.running).toBe(1);
     });
 
     it('reads the count from the send time when the timer fires late', async () => {
@@ -243,20 +272,20 @@ describe('LoginState', () => {
       expect(s.countdownText).toBe('30s后重发');
       clock.jump(40_000);
       expect(s.countdownText).toBeUndefined();
-      expect(clock.running()).toBe(0);
+      expect(clock.running).toBe(0);
     });
 
     it('still ends the minute when the clock is set back an hour', async () => {
       const s = await sent();
       clock.advance(5000);
-      clock.back(3_600_000);
+      clock.setWall(clock.now() - 3_600_000);
       clock.advance(1000);
       expect(s.countdownText).toBe('54s后重发');
       clock.advance(53_000);
       expect(s.countdownText).toBe('1s后重发');
       clock.advance(1000);
       expect(s.countdownText).toBeUndefined();
-      expect(clock.running()).toBe(0);
+      expect(clock.running).toBe(0);
       await s.sendCode();
       expect(net.reqSendCode).toHaveBeenCalledTimes(2);
     });
@@ -278,7 +307,7 @@ describe('LoginState', () => {
       const s = await sent();
       clock.advance(2000);
       expect(s.countdownText).toBeUndefined();
-      expect(clock.running()).toBe(0);
+      expect(clock.running).toBe(0);
       expect(host.loadingVisible).toBe(false);
     });
 
@@ -298,7 +327,7 @@ describe('LoginState', () => {
     it('closing the page stops the timer, also when the code arrives after', async () => {
       const s = await sent();
       s.dispose();
-      expect(clock.running()).toBe(0);
+      expect(clock.running).toBe(0);
 
       const reply = deferred<null>();
       net.reqSendCode.mockReturnValue(reply.promise);
@@ -308,7 +337,7 @@ describe('LoginState', () => {
       reply.resolve(null);
       await pending;
       await flush();
-      expect(clock.running()).toBe(0);
+      expect(clock.running).toBe(0);
     });
   });
 });

@@ -1,35 +1,29 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { NavKey } from '@/Main/nav_key';
+import { errorText, RequestError } from '@/NetworkTool/net_error';
 import { platform } from '@/platform';
 import type { AppNavigator, Route } from '@/platform/navigator';
 import { EventBusTool } from '@/utils/event_tool';
 import { FastClickUtil } from '@/utils/fast_click_util';
+import type { PageDeps, PageLifecycle } from '@/utils/page_state';
 import { SpUtil } from '@/utils/sp_util';
 import { ToastTool } from '@/utils/toast_tool';
 import { CODE_MAX, countdownAt, countdownText, isPhoneValid, PHONE_MAX, PWD_MAX, signInInputError } from './login_checks';
 import { InputController } from './View/input_controller';
-import { systemLoginClock, type LoginClock } from './login_clock';
-import { LoginNet } from './login_net';
+import type { LoginNet } from './login_net';
 
 export type LoginService = Pick<typeof LoginNet, 'reqSendCode' | 'phoneLogin' | 'pwdLogin'>;
 
-/** What the sign-in form opens; tests replace them. */
+/** What the sign-in form opens; the VC hands in the real views. */
 export interface LoginPages {
   showDeleAlert(nav: AppNavigator, onAgree: () => void): void;
   pushSetPwd(nav: AppNavigator, token: string): void;
 }
 
-export interface LoginStateDeps {
-  nav?: AppNavigator;
-  /** The sign-in page's own route; the completed sign-in closes it and the one under it. */
-  route?: Route;
-  net?: LoginService;
-  clock?: LoginClock;
-  pages: LoginPages;
-}
-
-/** The sign-in form: its fields, checks, resend countdown and requests. */
-export class LoginState {
+/**
+ * The sign-in form: its fields, checks, resend countdown and requests. Its route is the
+ * sign-in page's own: the completed sign-in closes it and the one under it.
+ */
+export class LoginState implements PageLifecycle {
   readonly phoneController = new InputController(PHONE_MAX, () => console.log('账号输入框'));
   readonly codeController = new InputController(CODE_MAX);
   readonly pwdController = new InputController(PWD_MAX);
@@ -41,28 +35,25 @@ export class LoginState {
   isSending = false;
   isSubmitting = false;
 
-  /** When the running countdown began; undefined while none runs. */
+  /** When the running countdown began, on the monotonic clock; undefined while none runs. */
   private sentAt: number | undefined = undefined;
   private cancelTimer: (() => void) | undefined = undefined;
   private disposed = false;
 
-  readonly nav: AppNavigator;
-  readonly route: Route | undefined;
-  private readonly net: LoginService;
-  private readonly clock: LoginClock;
-  private readonly pages: LoginPages;
-
-  constructor(deps: LoginStateDeps) {
-    this.nav = deps.nav ?? NavKey.navKey;
-    this.route = deps.route;
-    this.net = deps.net ?? LoginNet;
-    this.clock = deps.clock ?? systemLoginClock;
-    this.pages = deps.pages;
-    makeAutoObservable<LoginState, 'net' | 'clock' | 'pages' | 'cancelTimer' | 'disposed'>(
+  constructor(private readonly deps: PageDeps<LoginService, LoginPages>) {
+    makeAutoObservable<LoginState, 'deps' | 'cancelTimer' | 'disposed'>(
       this,
-      { phoneController: false, codeController: false, pwdController: false, nav: false, route: false, net: false, clock: false, pages: false, cancelTimer: false, disposed: false },
+      { phoneController: false, codeController: false, pwdController: false, deps: false, cancelTimer: false, disposed: false },
       { autoBind: true },
     );
+  }
+
+  get nav(): AppNavigator {
+    return this.deps.nav;
+  }
+
+  get route(): Route | undefined {
+    return this.deps.route;
   }
 
   /** The code field's trailing text; undefined shows "获取验证码". */
@@ -102,7 +93,7 @@ export class LoginState {
       return;
     }
     if (!this.isAgree) {
-      this.pages.showDeleAlert(this.nav, this.agree);
+      this.deps.dialogs.showDeleAlert(this.nav, this.agree);
       return;
     }
     if (FastClickUtil.isFastClick()) return;
@@ -110,13 +101,13 @@ export class LoginState {
     this.isSending = true;
     platform.loading.show('加载中...');
     try {
-      await this.net.reqSendCode(this.phone);
+      await this.deps.net.reqSendCode(this.phone);
       console.log('获取验证码成功');
       platform.loading.dismiss();
       this.startTimer();
     } catch (e) {
       platform.loading.dismiss();
-      console.log('获取验证码失败 - ', errorText(e));
+      console.log(`获取验证码失败 - ${errorText(e)}`);
     } finally {
       runInAction(() => (this.isSending = false));
     }
@@ -132,7 +123,7 @@ export class LoginState {
       return;
     }
     if (!this.isAgree) {
-      this.pages.showDeleAlert(this.nav, this.agree);
+      this.deps.dialogs.showDeleAlert(this.nav, this.agree);
       return;
     }
     if (FastClickUtil.isFastClick()) return;
@@ -141,8 +132,10 @@ export class LoginState {
     platform.loading.show('登录中...');
     try {
       const model = this.isPwdMode
-        ? await this.net.pwdLogin(this.phone, pwd)
-        : await this.net.phoneLogin(this.phone, code);
+        ? await this.deps.net.pwdLogin(this.phone, pwd)
+        : await this.deps.net.phoneLogin(this.phone, code);
+      // A reply without a token signs nobody in: it fails like a refusal.
+      if (!model.token) throw new RequestError('data', 'the sign-in reply carries no token');
       console.log('登录成功');
       platform.loading.dismiss();
       if (model.infoState === 1) {
@@ -150,11 +143,11 @@ export class LoginState {
         this.closeWithRouteBelow();
         EventBusTool().loginAlertShowing = false;
       } else {
-        this.pages.pushSetPwd(this.nav, model.token ?? '');
+        this.deps.dialogs.pushSetPwd(this.nav, model.token);
       }
     } catch (e) {
       platform.loading.dismiss();
-      console.log('登录失败 - ', errorText(e));
+      console.log(`登录失败 - ${errorText(e)}`);
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }
@@ -163,8 +156,8 @@ export class LoginState {
   startTimer(): void {
     if (this.disposed) return;
     this.stopTimer();
-    this.sentAt = this.clock.now();
-    this.cancelTimer = this.clock.every(1000, this.tick);
+    this.sentAt = this.deps.clock.monotonic();
+    this.cancelTimer = this.deps.clock.every(1000, this.tick);
   }
 
   stopTimer(): void {
@@ -187,10 +180,9 @@ export class LoginState {
 
   private tick(): void {
     if (this.sentAt === undefined) return;
-    const now = this.clock.now();
-    // A clock that went back would hold the minute open: count this tick on from the shown count.
-    if (now < this.sentAt) this.sentAt = now - (this.countdown + 1) * 1000;
-    // Read from the send time, so a throttled background timer never stretches the minute.
+    // Monotonic, so setting the device clock neither stretches nor cuts the minute; read from
+    // the send time, so a throttled background timer never stretches it either.
+    const now = this.deps.clock.monotonic();
     if (now - this.sentAt >= 60_000) {
       this.stopTimer();
       return;
@@ -208,9 +200,4 @@ export class LoginState {
     }
     this.nav.popRoute(routes[Math.max(0, at - 1)]);
   }
-}
-
-/** A failure for the log: its kind and message, never the reply it carried. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import type { AppNavigator, Route } from '@/platform/navigator';
+import type { AppNavigator } from '@/platform/navigator';
 import { useRoute } from '@/platform/navigator';
 import { h, safeInsets, screen, w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
+import { pageDeps, usePageState } from '@/utils/page_state';
 import { AGREEMENT_HIGHLIGHT, AgreementLinkSpans } from './login_agreements';
 import { onTapOutsideFields } from './login_keyboard';
+import { LoginNet } from './login_net';
 import { LoginState, type LoginPages } from './login_state';
 import { LoginTopBar, loginPageStyle } from './login_style';
 import { pushRegCompletePwdVC } from './reg_complete_pwdvc';
@@ -22,8 +23,8 @@ export function LoginVC() {
   const { nav, route } = useRoute();
   return (
     <div className="login-vc" style={loginPageStyle}>
-      <LoginTopBar onBack={() => nav.pop()} />
-      <LoginBody nav={nav} route={route} />
+      <LoginTopBar onBack={() => nav.close(route)} />
+      <LoginBody />
     </div>
   );
 }
@@ -36,12 +37,9 @@ export function pushLoginVC(nav: AppNavigator): Promise<unknown> {
   return nav.push(loginVCRoute, { popByBack: false });
 }
 
-const LoginBody = observer(function LoginBody({ nav, route }: { nav: AppNavigator; route: Route | undefined }) {
-  const [state] = useState(() => new LoginState({ nav, route, pages: loginPages }));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+const LoginBody = observer(function LoginBody() {
+  const state = usePageState((host) => new LoginState(pageDeps(host, { net: LoginNet, dialogs: loginPages })));
+  const nav = state.nav;
 
   const columnHeight = screen.height - safeInsets().top - 44 - 20;
   return (

@@ -4,10 +4,10 @@ import { dbl } from '@/NetworkTool/wire_json';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { AppNavigator } from '@/platform/navigator';
 import { EventBusTool } from '@/utils/event_tool';
+import { deferred, FakeClock } from '@/testing/kit';
 import { SpUtil } from '@/utils/sp_util';
 import { RegCompletePwdState, type SetPwdService } from './reg_complete_pwd_state';
 import { registrationReward } from './reg_complete_pwdvc';
-import { deferred } from './login_test_support';
 import { LoginUserModel } from './Model/login_user_model';
 
 let host: RecordingPlatform;
@@ -20,7 +20,7 @@ beforeEach(async () => {
   SpUtil.resetForTests();
   await SpUtil.getInstance();
   nav = new AppNavigator();
-  loginSetPwd = vi.fn<SetPwdService['loginSetPwd']>(async () => new LoginUserModel(1, 'u', 0, 'tok-final', 1));
+  loginSetPwd = vi.fn<SetPwdService['loginSetPwd']>(async () => new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 'tok-final', infoState: 1 }));
   showNewUserDialog = vi.fn<(nav: AppNavigator) => void>();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -32,7 +32,10 @@ function openSetup(token = 'tok-new'): RegCompletePwdState {
   nav.push(() => null, { name: 'login' });
   nav.push(() => null, { name: 'setup' });
   EventBusTool().loginAlertShowing = true;
-  return new RegCompletePwdState({ token, nav, route: nav.top, net: { loginSetPwd }, showNewUserDialog });
+  return new RegCompletePwdState(
+    { nav, route: nav.top, net: { loginSetPwd }, clock: new FakeClock(), dialogs: { showNewUserDialog } },
+    token,
+  );
 }
 
 function fill(s: RegCompletePwdState, pwd: string, check: string, invite = ''): void {
@@ -82,6 +85,22 @@ describe('RegCompletePwdState', () => {
     expect(showNewUserDialog).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no token', new LoginUserModel({ infoState: 1 })],
+    ['an empty token', new LoginUserModel({ token: '', infoState: 1 })],
+  ])('a reply with %s is a failed setup: nothing closed, no welcome', async (_name, model) => {
+    loginSetPwd.mockResolvedValue(model);
+    const s = openSetup();
+    fill(s, '123456', '123456');
+    await s.tapConfirm();
+    expect(nav.routes).toHaveLength(4);
+    expect(SpUtil.getString('firstLogin')).toBe('');
+    expect(EventBusTool().loginAlertShowing).toBe(true);
+    expect(showNewUserDialog).not.toHaveBeenCalled();
+    expect(host.loadingVisible).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('设置密码失败 - data: the setup reply carries no token');
+  });
+
   it('ignores taps while the request is pending', async () => {
     const reply = deferred<LoginUserModel>();
     loginSetPwd.mockReturnValue(reply.promise);
@@ -89,7 +108,7 @@ describe('RegCompletePwdState', () => {
     fill(s, '123456', '123456');
     const first = s.tapConfirm();
     await s.tapConfirm();
-    reply.resolve(new LoginUserModel(1, 'u', 0, 't', 1));
+    reply.resolve(new LoginUserModel({ userId: 1, userName: 'u', sex: 0, token: 't', infoState: 1 }));
     await first;
     expect(loginSetPwd).toHaveBeenCalledTimes(1);
   });

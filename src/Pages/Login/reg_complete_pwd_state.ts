@@ -1,30 +1,28 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { NavKey } from '@/Main/nav_key';
-import { RequestError } from '@/NetworkTool/net_error';
+import { errorText, RequestError } from '@/NetworkTool/net_error';
 import { platform } from '@/platform';
 import type { AppNavigator, Route } from '@/platform/navigator';
 import { EventBusTool } from '@/utils/event_tool';
+import type { PageDeps, PageLifecycle } from '@/utils/page_state';
 import { SpUtil } from '@/utils/sp_util';
 import { ToastTool } from '@/utils/toast_tool';
 import { PWD_MAX, setPwdInputError } from './login_checks';
 import { hideKeyboard } from './login_keyboard';
-import { LoginNet } from './login_net';
-import { errorText } from './login_state';
+import type { LoginNet } from './login_net';
 import { InputController } from './View/input_controller';
 
 export type SetPwdService = Pick<typeof LoginNet, 'loginSetPwd'>;
 
-export interface RegCompletePwdDeps {
-  token: string;
-  nav?: AppNavigator;
-  /** The setup page's own route; completion closes it and the two routes under it. */
-  route?: Route;
-  net?: SetPwdService;
-  showNewUserDialog: (nav: AppNavigator) => void;
+/** What the setup opens once the password is set. */
+export interface SetPwdDialogs {
+  showNewUserDialog(nav: AppNavigator): void;
 }
 
-/** The password set after a new account's first code sign-in. */
-export class RegCompletePwdState {
+/**
+ * The password set after a new account's first code sign-in. Its route is the setup page's
+ * own: completion closes it and the two routes under it.
+ */
+export class RegCompletePwdState implements PageLifecycle {
   readonly pwdController = new InputController(PWD_MAX);
   readonly checkPwdController = new InputController(PWD_MAX);
   readonly inviteController = new InputController();
@@ -32,33 +30,30 @@ export class RegCompletePwdState {
   /** The server no longer accepts the code sign-in's token (998/999). */
   isTokenRefused = false;
 
-  readonly token: string;
-  readonly nav: AppNavigator;
-  readonly route: Route | undefined;
-  private readonly net: SetPwdService;
-  private readonly showNewUserDialog: (nav: AppNavigator) => void;
-
-  constructor(deps: RegCompletePwdDeps) {
-    this.token = deps.token;
-    this.nav = deps.nav ?? NavKey.navKey;
-    this.route = deps.route;
-    this.net = deps.net ?? LoginNet;
-    this.showNewUserDialog = deps.showNewUserDialog;
-    makeAutoObservable<RegCompletePwdState, 'net' | 'showNewUserDialog'>(
+  constructor(
+    private readonly deps: PageDeps<SetPwdService, SetPwdDialogs>,
+    /** The token of the code sign-in, not stored until the password is set. */
+    readonly token: string,
+  ) {
+    makeAutoObservable<RegCompletePwdState, 'deps'>(
       this,
-      {
-        pwdController: false,
-        checkPwdController: false,
-        inviteController: false,
-        token: false,
-        nav: false,
-        route: false,
-        net: false,
-        showNewUserDialog: false,
-      },
+      { pwdController: false, checkPwdController: false, inviteController: false, token: false, deps: false },
       { autoBind: true },
     );
   }
+
+  get nav(): AppNavigator {
+    return this.deps.nav;
+  }
+
+  get route(): Route | undefined {
+    return this.deps.route;
+  }
+
+  /** Nothing runs on its own: no timer, no subscription. */
+  start(): void {}
+
+  dispose(): void {}
 
   /**
    * The page normally cannot be left before the password is set; without a usable token it
@@ -81,16 +76,18 @@ export class RegCompletePwdState {
     this.isSubmitting = true;
     platform.loading.show('loading...');
     try {
-      await this.net.loginSetPwd(pwd, checkPwd, this.inviteController.text, this.token);
+      const model = await this.deps.net.loginSetPwd(pwd, checkPwd, this.inviteController.text, this.token);
+      // Without a token in the reply nobody is signed in: the setup failed.
+      if (!model.token) throw new RequestError('data', 'the setup reply carries no token');
       platform.loading.dismiss();
       void SpUtil.putString('firstLogin', 'no');
       this.closeWithTwoBelow();
       EventBusTool().loginAlertShowing = false;
       console.log('新用户进入');
-      this.showNewUserDialog(this.nav);
+      this.deps.dialogs.showNewUserDialog(this.nav);
     } catch (e) {
       platform.loading.dismiss();
-      console.log('设置密码失败 - ', errorText(e));
+      console.log(`设置密码失败 - ${errorText(e)}`);
       if (e instanceof RequestError && (e.code === 998 || e.code === 999)) {
         runInAction(() => (this.isTokenRefused = true));
       }
@@ -102,8 +99,7 @@ export class RegCompletePwdState {
   /** Back to the sign-in page, for a setup that can no longer succeed. */
   leave(): void {
     if (!this.canLeave) return;
-    if (this.route) this.nav.popRoute(this.route);
-    else this.nav.pop();
+    this.nav.close(this.route);
   }
 
   /** This page, the sign-in page and the route under it (the prompt, when the sign-in began there). */

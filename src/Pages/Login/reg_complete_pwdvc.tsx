@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { textForm } from '@/NetworkTool/text_form';
 import type { AppNavigator } from '@/platform/navigator';
 import { useRoute } from '@/platform/navigator';
 import { h, w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
+import { pageDeps, usePageState } from '@/utils/page_state';
 import { SpUtil } from '@/utils/sp_util';
 import { onTapOutsideFields } from './login_keyboard';
+import { LoginNet } from './login_net';
 import { LoginTopBar, loginPageStyle } from './login_style';
 import { RegCompletePwdState } from './reg_complete_pwd_state';
 import { LoginInputView } from './View/login_input_view';
@@ -18,8 +19,9 @@ export interface RegCompletePwdVCProps {
 
 /** Sets the password of an account made by its first code sign-in. */
 export const RegCompletePwdVC = observer(function RegCompletePwdVC({ token }: RegCompletePwdVCProps) {
-  const { nav, route } = useRoute();
-  const [state] = useState(() => new RegCompletePwdState({ token, nav, route, showNewUserDialog: showNewUerInDialog }));
+  const state = usePageState(
+    (host) => new RegCompletePwdState(pageDeps(host, { net: LoginNet, dialogs: { showNewUserDialog: showNewUerInDialog } }), token),
+  );
   return (
     <div className="reg-complete-pwd-vc" style={loginPageStyle} onClick={onTapOutsideFields}>
       <LoginTopBar onBack={state.canLeave ? state.leave : undefined} />
@@ -70,7 +72,7 @@ export function registrationReward(): string {
 /** The new user's welcome with the registration reward. */
 export function NewUserInDialog({ reward }: { reward: string }) {
   const { nav, route } = useRoute();
-  const close = () => (route ? nav.popRoute(route) : nav.pop());
+  const close = () => nav.close(route);
   return (
     <div className="new-user-dialog" style={{ position: 'relative', width: 369, height: 550 }}>
       <AssetImg name="images/下载好礼.png" width={369} height={413} eager style={{ display: 'block' }} />

@@ -4,9 +4,9 @@ import { platform } from '@/platform';
 import type { PageDeps } from '@/utils/page_state';
 import { GiftListState, LOADING_TEXT } from './gift_list_state';
 import type { ListData } from './Model/gift_details_model';
-import type { MineGiftNet } from './mine_gift_net';
+import type { MinePageNet } from './mine_page_net';
 
-export type GiftConfirmNet = Pick<typeof MineGiftNet, 'getUserGiveList2' | 'userConfirmGive'>;
+export type GiftConfirmNet = Pick<typeof MinePageNet, 'getUserGiveList2' | 'userConfirmGive'>;
 
 export interface DialogHandle {
   close(): void;
@@ -62,7 +62,7 @@ export class GiftConfirmState extends GiftListState {
     runInAction(() => (this.isSettling = true));
     platform.loading.show(LOADING_TEXT);
     try {
-      await this.deps.net.userConfirmGive(gift.id, confirmStateOf(tab));
+      await this.deps.net.userConfirmGive(gift.id ?? null, confirmStateOf(tab));
       platform.loading.dismiss();
       dialog.close();
       this.deps.dialogs.showSuccess(tab);

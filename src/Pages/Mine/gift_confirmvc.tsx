@@ -6,7 +6,7 @@ import { ImgBtn } from '@/widget/img_btn';
 import { GiftConfirmState } from './gift_confirm_state';
 import { GiftProcessVC } from './gift_processvc';
 import { HistoryGiftVC } from './history_gift_vc';
-import { MineGiftNet } from './mine_gift_net';
+import { MinePageNet } from './mine_page_net';
 import { GiftCodeDialog, GiftSuccessDialog } from './View/gift_dialogs';
 import { giftActionButton, GiftItemView } from './View/gift_item_view';
 import { GiftHelpLink, GiftListView, GiftTabRow } from './View/gift_list_view';
@@ -17,7 +17,7 @@ export const GiftConfirmVC = observer(function GiftConfirmVC() {
     (host) =>
       new GiftConfirmState(
         pageDeps(host, {
-          net: MineGiftNet,
+          net: MinePageNet,
           dialogs: {
             showCodeDialog: (_gift, code, tab, onAction) =>
               void host.nav.showDialog((route) => (

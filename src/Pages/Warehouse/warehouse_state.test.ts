@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/NetworkTool/net_error';
-import { NavKey } from '@/Main/nav_key';
+import { AppNavigator } from '@/platform/navigator';
 import { deferred, flush, FakeClock, type Deferred } from '@/testing/kit';
 import { BaseTools } from '@/utils/base_tools';
 import {
@@ -95,7 +95,7 @@ async function started() {
 beforeEach(() => {
   f = fakeNet();
   dialogs = pages();
-  state = new WareHouseState({ nav: NavKey.resetForTests(), route: undefined, net: f.net, clock: new FakeClock(), dialogs });
+  state = new WareHouseState({ nav: new AppNavigator(), route: undefined, net: f.net, clock: new FakeClock(), dialogs });
   FastClickUtil.resetForTests();
   FastClickUtil.now = () => 100_000;
 });

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { NavKey } from '@/Main/nav_key';
 import { useRoute, type AppNavigator, type Route } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
 import type { Result } from './address_result';
@@ -23,7 +22,7 @@ const PANEL_BG = '#1a1528';
 const LINE = 'rgba(255, 255, 255, 0.08)';
 
 /** The picker as a modal bottom sheet; resolves with the `Result`, or undefined when closed without one. */
-export function showAddressSelector(props: AddressSelectorProps, nav: AppNavigator = NavKey.navKey) {
+export function showAddressSelector(props: AddressSelectorProps, nav: AppNavigator) {
   return nav.showBottomSheet<Result>(() => <AddressSelector {...props} />);
 }
 

@@ -1,15 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/kit';
 import { AppNavigator, type Route } from '@/platform/navigator';
 import type { Result } from './address_result';
 import { AddressSelectorState } from './address_selector_state';
 import { FIXTURE, FIXTURE_TEXT } from './test_fixture';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A picker in a sheet route of its own navigator; waits for the list unless the load is meant to fail. */
 async function openPicker(

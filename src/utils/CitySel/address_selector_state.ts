@@ -1,5 +1,4 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { NavKey } from '@/Main/nav_key';
 import type { AppNavigator, Route } from '@/platform/navigator';
 import { Result } from './address_result';
 import { loadCitiesText } from './city_asset';
@@ -10,7 +9,7 @@ export const TAB_CHOOSE = '请选择';
 
 export interface AddressSelectorStateOptions {
   onSelected: (result: Result) => void;
-  nav?: AppNavigator;
+  nav: AppNavigator;
   /** The sheet's own route; without it the top route is closed. */
   route?: Route<Result>;
   loadText?: () => Promise<string>;
@@ -35,7 +34,7 @@ export class AddressSelectorState {
 
   constructor(options: AddressSelectorStateOptions) {
     this.onSelected = options.onSelected;
-    this.nav = options.nav ?? NavKey.navKey;
+    this.nav = options.nav;
     this.route = options.route;
     this.loadText = options.loadText ?? loadCitiesText;
     makeAutoObservable<
@@ -139,8 +138,7 @@ export class AddressSelectorState {
   }
 
   private closeWith(result: Result | undefined): void {
-    if (this.route) this.nav.popRoute(this.route, result);
-    else this.nav.pop(result);
+    this.nav.close(this.route, result);
   }
 
   private fillEntries(): void {

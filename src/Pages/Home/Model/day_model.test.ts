@@ -49,7 +49,7 @@ describe('DayModel', () => {
   ])('takes %s as it comes', (_name, text, value, written) => {
     const m = day(text);
     expect(m.payMoneyValue).toBe(value);
-    expect(stringifyWire(m.toJson())).toBe(`{"payMoney":${written}}`);
+    expect(stringifyWire(m.toJson())).toBe(`{"dailyVO":null,"payMoney":${written}}`);
   });
 
   it('reads a day without dailyVO or payMoney as none', () => {
@@ -103,7 +103,7 @@ describe('ActiveCouponModel', () => {
   ])('gives no list when it is %s', (_name, text) => {
     const m = coupons(text);
     expect(m.ActivityVoucherList).toBeUndefined();
-    expect(m.toJson()).toEqual({});
+    expect(m.toJson()).toEqual({ ActivityVoucherList: null });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { Fields } from '@/NetworkTool/json_reader';
 import {
   readDouble,
   readInt,
@@ -6,85 +7,88 @@ import {
   readString,
   WireDataError,
   writeDouble,
-  writeOpt,
 } from '@/NetworkTool/json_reader';
 import { JsonDouble, type JsonMap } from '@/NetworkTool/wire_json';
 
 /** The day's reward summary; carried with the day, not shown. */
 export class DailyRewardsVO {
-  constructor(
-    readonly title: string | undefined,
-    readonly cover: string | undefined,
-    readonly value: number | undefined,
-    readonly description: string | undefined,
-    readonly boxId: number | undefined,
-    readonly drawCount: number | undefined,
-    readonly giveCount: number | undefined,
-    readonly useState: number | undefined,
-  ) {}
+  declare readonly title: string | undefined;
+  declare readonly cover: string | undefined;
+  declare readonly value: number | undefined;
+  declare readonly description: string | undefined;
+  declare readonly boxId: number | undefined;
+  declare readonly drawCount: number | undefined;
+  declare readonly giveCount: number | undefined;
+  declare readonly useState: number | undefined;
+
+  constructor(fields: Fields<DailyRewardsVO>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(map: JsonMap): DailyRewardsVO {
-    return new DailyRewardsVO(
-      readString(map, 'title'),
-      readString(map, 'cover'),
-      readDouble(map, 'value'),
-      readString(map, 'description'),
-      readInt(map, 'boxId'),
-      readInt(map, 'drawCount'),
-      readInt(map, 'giveCount'),
-      readInt(map, 'useState'),
-    );
+    return new DailyRewardsVO({
+      title: readString(map, 'title'),
+      cover: readString(map, 'cover'),
+      value: readDouble(map, 'value'),
+      description: readString(map, 'description'),
+      boxId: readInt(map, 'boxId'),
+      drawCount: readInt(map, 'drawCount'),
+      giveCount: readInt(map, 'giveCount'),
+      useState: readInt(map, 'useState'),
+    });
   }
 
   toJson(): JsonMap {
     return {
-      title: writeOpt(this.title),
-      cover: writeOpt(this.cover),
+      title: this.title ?? null,
+      cover: this.cover ?? null,
       value: writeDouble(this.value),
-      description: writeOpt(this.description),
-      boxId: writeOpt(this.boxId),
-      drawCount: writeOpt(this.drawCount),
-      giveCount: writeOpt(this.giveCount),
-      useState: writeOpt(this.useState),
+      description: this.description ?? null,
+      boxId: this.boxId ?? null,
+      drawCount: this.drawCount ?? null,
+      giveCount: this.giveCount ?? null,
+      useState: this.useState ?? null,
     };
   }
 }
 
 /** One reward of a tier. `activityState` turns to 0 once the reward is claimed. */
 export class DailySubVOList {
-  constructor(
-    readonly id: number | undefined,
-    readonly activityType: number | undefined,
-    readonly activityName: string | undefined,
-    readonly activityContent: string | undefined,
-    public activityState: number | undefined,
-    readonly activityCover: string | undefined,
-    readonly activitySubtitle: string | undefined,
-    readonly activityValue: number | undefined,
-  ) {}
+  declare readonly id: number | undefined;
+  declare readonly activityType: number | undefined;
+  declare readonly activityName: string | undefined;
+  declare readonly activityContent: string | undefined;
+  declare activityState: number | undefined;
+  declare readonly activityCover: string | undefined;
+  declare readonly activitySubtitle: string | undefined;
+  declare readonly activityValue: number | undefined;
+
+  constructor(fields: Fields<DailySubVOList>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(map: JsonMap): DailySubVOList {
-    return new DailySubVOList(
-      readInt(map, 'id'),
-      readInt(map, 'activityType'),
-      readString(map, 'activityName'),
-      readString(map, 'activityContent'),
-      readInt(map, 'activityState'),
-      readString(map, 'activityCover'),
-      readString(map, 'activitySubtitle'),
-      readDouble(map, 'activityValue'),
-    );
+    return new DailySubVOList({
+      id: readInt(map, 'id'),
+      activityType: readInt(map, 'activityType'),
+      activityName: readString(map, 'activityName'),
+      activityContent: readString(map, 'activityContent'),
+      activityState: readInt(map, 'activityState'),
+      activityCover: readString(map, 'activityCover'),
+      activitySubtitle: readString(map, 'activitySubtitle'),
+      activityValue: readDouble(map, 'activityValue'),
+    });
   }
 
   toJson(): JsonMap {
     return {
-      id: writeOpt(this.id),
-      activityType: writeOpt(this.activityType),
-      activityName: writeOpt(this.activityName),
-      activityContent: writeOpt(this.activityContent),
-      activityState: writeOpt(this.activityState),
-      activityCover: writeOpt(this.activityCover),
-      activitySubtitle: writeOpt(this.activitySubtitle),
+      id: this.id ?? null,
+      activityType: this.activityType ?? null,
+      activityName: this.activityName ?? null,
+      activityContent: this.activityContent ?? null,
+      activityState: this.activityState ?? null,
+      activityCover: this.activityCover ?? null,
+      activitySubtitle: this.activitySubtitle ?? null,
       activityValue: writeDouble(this.activityValue),
     };
   }
@@ -92,45 +96,51 @@ export class DailySubVOList {
 
 /** One spending tier with its rewards. */
 export class DailyMainVOList {
-  constructor(
-    readonly dailyNeedPay: number | undefined,
-    readonly payState: number | undefined,
-    readonly dailySubVOList: DailySubVOList[] | undefined,
-  ) {}
+  declare readonly dailyNeedPay: number | undefined;
+  declare readonly payState: number | undefined;
+  declare readonly dailySubVOList: DailySubVOList[] | undefined;
+
+  constructor(fields: Fields<DailyMainVOList>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(map: JsonMap): DailyMainVOList {
-    return new DailyMainVOList(
-      readDouble(map, 'dailyNeedPay'),
-      readInt(map, 'payState'),
-      readMapList(map, 'dailySubVOList', DailySubVOList.fromJson),
-    );
+    return new DailyMainVOList({
+      dailyNeedPay: readDouble(map, 'dailyNeedPay'),
+      payState: readInt(map, 'payState'),
+      dailySubVOList: readMapList(map, 'dailySubVOList', DailySubVOList.fromJson),
+    });
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { dailyNeedPay: writeDouble(this.dailyNeedPay), payState: writeOpt(this.payState) };
-    if (this.dailySubVOList) out['dailySubVOList'] = this.dailySubVOList.map((s) => s.toJson());
-    return out;
+    return {
+      dailyNeedPay: writeDouble(this.dailyNeedPay),
+      payState: this.payState ?? null,
+      dailySubVOList: this.dailySubVOList?.map((s) => s.toJson()) ?? null,
+    };
   }
 }
 
 export class DailyVO {
-  constructor(
-    readonly dailyRewardsVO: DailyRewardsVO | undefined,
-    readonly dailyMainVOList: DailyMainVOList[] | undefined,
-  ) {}
+  declare readonly dailyRewardsVO: DailyRewardsVO | undefined;
+  declare readonly dailyMainVOList: DailyMainVOList[] | undefined;
+
+  constructor(fields: Fields<DailyVO>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(map: JsonMap): DailyVO {
-    return new DailyVO(
-      readObject(map, 'dailyRewardsVO', DailyRewardsVO.fromJson),
-      readMapList(map, 'dailyMainVOList', DailyMainVOList.fromJson),
-    );
+    return new DailyVO({
+      dailyRewardsVO: readObject(map, 'dailyRewardsVO', DailyRewardsVO.fromJson),
+      dailyMainVOList: readMapList(map, 'dailyMainVOList', DailyMainVOList.fromJson),
+    });
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.dailyRewardsVO) out['dailyRewardsVO'] = this.dailyRewardsVO.toJson();
-    if (this.dailyMainVOList) out['dailyMainVOList'] = this.dailyMainVOList.map((t) => t.toJson());
-    return out;
+    return {
+      dailyRewardsVO: this.dailyRewardsVO?.toJson() ?? null,
+      dailyMainVOList: this.dailyMainVOList?.map((t) => t.toJson()) ?? null,
+    };
   }
 }
 
@@ -146,13 +156,18 @@ function readPayMoney(map: JsonMap): PayMoney | undefined {
 
 /** The reply of the daily must-claim page: the day's spending and its tiers. */
 export class DayModel {
-  constructor(
-    readonly dailyVO: DailyVO | undefined,
-    readonly payMoney: PayMoney | undefined,
-  ) {}
+  declare readonly dailyVO: DailyVO | undefined;
+  declare readonly payMoney: PayMoney | undefined;
+
+  constructor(fields: Fields<DayModel, 'payMoneyValue'>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(map: JsonMap): DayModel {
-    return new DayModel(readObject(map, 'dailyVO', DailyVO.fromJson), readPayMoney(map));
+    return new DayModel({
+      dailyVO: readObject(map, 'dailyVO', DailyVO.fromJson),
+      payMoney: readPayMoney(map),
+    });
   }
 
   /** The spending as a plain number; 0 when the server left it out. */
@@ -163,9 +178,6 @@ export class DayModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.dailyVO) out['dailyVO'] = this.dailyVO.toJson();
-    out['payMoney'] = this.payMoney ?? null;
-    return out;
+    return { dailyVO: this.dailyVO?.toJson() ?? null, payMoney: this.payMoney ?? null };
   }
 }

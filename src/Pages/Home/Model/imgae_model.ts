@@ -1,22 +1,25 @@
+import type { Fields } from '@/NetworkTool/json_reader';
 import { asList, asMap, readIdText, readString, WireDataError } from '@/NetworkTool/json_reader';
 import { parseWire, type JsonMap, type JsonValue } from '@/NetworkTool/wire_json';
 
 /** One picture of a server picture list. */
 export class ImageModel {
-  constructor(
-    readonly width: string,
-    readonly thumUrl: string | undefined,
-    readonly url: string | undefined,
-    readonly height: string,
-  ) {}
+  declare readonly width: string;
+  declare readonly thumUrl: string | undefined;
+  declare readonly url: string | undefined;
+  declare readonly height: string;
+
+  constructor(fields: Fields<ImageModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(map: JsonMap): ImageModel {
-    return new ImageModel(
-      readIdText(map, 'width'),
-      readString(map, 'thumUrl'),
-      readString(map, 'url'),
-      readIdText(map, 'height'),
-    );
+    return new ImageModel({
+      width: readIdText(map, 'width'),
+      thumUrl: readString(map, 'thumUrl'),
+      url: readString(map, 'url'),
+      height: readIdText(map, 'height'),
+    });
   }
 
   toJson(): JsonMap {

@@ -1,2 +1,1 @@
-/** The data fields of a model class (its methods left out), for its constructor. */
-export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+export type { Fields } from '@/NetworkTool/json_reader';

@@ -1,21 +1,24 @@
+import type { Fields } from '@/NetworkTool/json_reader';
 import { readInt, readObject, readString, readStringList } from '@/NetworkTool/json_reader';
 import type { JsonMap } from '@/NetworkTool/wire_json';
 
 export class VersionModel {
-  constructor(
-    readonly contentList: string[] | undefined,
-    readonly isForce: number | undefined,
-    readonly link: string | undefined,
-    readonly versionName: string | undefined,
-  ) {}
+  declare readonly contentList: string[] | undefined;
+  declare readonly isForce: number | undefined;
+  declare readonly link: string | undefined;
+  declare readonly versionName: string | undefined;
+
+  constructor(fields: Fields<VersionModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(map: JsonMap): VersionModel {
-    return new VersionModel(
-      readStringList(map, 'contentList'),
-      readInt(map, 'isForce'),
-      readString(map, 'link'),
-      readString(map, 'versionName'),
-    );
+    return new VersionModel({
+      contentList: readStringList(map, 'contentList'),
+      isForce: readInt(map, 'isForce'),
+      link: readString(map, 'link'),
+      versionName: readString(map, 'versionName'),
+    });
   }
 
   toJson(): JsonMap {
@@ -30,22 +33,24 @@ export class VersionModel {
 
 /** The update check: also tells whether this build is under review, and two shop switches. */
 export class UpdateModel {
-  constructor(
-    readonly clientCurrentVersionStatus: number | undefined,
-    readonly isUpdate: number | undefined,
-    readonly newVersionInfo: VersionModel | undefined,
-    readonly isViewTopTd: number | undefined,
-    readonly isViewStopTd: number | undefined,
-  ) {}
+  declare readonly clientCurrentVersionStatus: number | undefined;
+  declare readonly isUpdate: number | undefined;
+  declare readonly newVersionInfo: VersionModel | undefined;
+  declare readonly isViewTopTd: number | undefined;
+  declare readonly isViewStopTd: number | undefined;
+
+  constructor(fields: Fields<UpdateModel, 'pendingVersion'>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(map: JsonMap): UpdateModel {
-    return new UpdateModel(
-      readInt(map, 'clientCurrentVersionStatus'),
-      readInt(map, 'isUpdate'),
-      readObject(map, 'newVersionInfo', VersionModel.fromJson),
-      readInt(map, 'isViewTopTd'),
-      readInt(map, 'isViewStopTd'),
-    );
+    return new UpdateModel({
+      clientCurrentVersionStatus: readInt(map, 'clientCurrentVersionStatus'),
+      isUpdate: readInt(map, 'isUpdate'),
+      newVersionInfo: readObject(map, 'newVersionInfo', VersionModel.fromJson),
+      isViewTopTd: readInt(map, 'isViewTopTd'),
+      isViewStopTd: readInt(map, 'isViewStopTd'),
+    });
   }
 
   toJson(): JsonMap {

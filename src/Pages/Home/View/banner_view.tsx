@@ -3,7 +3,8 @@ import { useRoute } from '@/platform/navigator';
 import { StringMyExt } from '@/utils/string_utils';
 import { WebViewPageVC } from '@/webviewpagevc';
 import type { ScBannerList } from '../Model/banner_model';
-import { argb, w } from './home_dims';
+import { w } from '@/platform/screen';
+import { ColorTool } from '@/utils/color_tool';
 import { NetImage } from '@/widget/net_image';
 import { LoopCarousel } from './loop_carousel';
 
@@ -53,7 +54,7 @@ export function BannerIndicator({
             width: 6,
             height: 6,
             borderRadius: 3,
-            background: argb(i === currentIndex ? selectColor : normalColor),
+            background: ColorTool.argb(i === currentIndex ? selectColor : normalColor),
             transition: 'background 200ms',
           }}
         />

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import type { TierGift } from '../everyday_getvc_state';
-import { DAILY_COLORS, dw } from './daily_view_util';
+import type { TierGift } from '../everyday_get_state';
+import { DAILY_COLORS } from './daily_view_util';
+import { w } from '@/platform/screen';
 
 /** The still gift pictures of the three tiers, then the animated server pictures. */
 export const stillGiftPictures = [
@@ -24,8 +25,8 @@ export const DailyCountDownLine = observer(function DailyCountDownLine({ clock }
         position: 'absolute',
         // Over the gifts, whose pictures reach up to the line.
         zIndex: 1,
-        left: dw(42),
-        top: dw(164),
+        left: w(42),
+        top: w(164),
         color: '#fff',
         fontSize: 14,
         lineHeight: '18px',
@@ -68,9 +69,9 @@ export interface DailyHeaderViewProps {
 }
 
 /** The day's spending against the first three tiers, their gifts and the countdown. */
-export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllReached, missingText }: DailyHeaderViewProps) {
+export const DailyHeaderView = observer(function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllReached, missingText }: DailyHeaderViewProps) {
   return (
-    <div className="daily-header" style={{ position: 'relative', width: dw(375), height: dw(293), flex: 'none' }}>
+    <div className="daily-header" style={{ position: 'relative', width: w(375), height: w(293), flex: 'none' }}>
       <div
         aria-hidden
         style={{
@@ -93,10 +94,10 @@ export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllRe
         className="daily-progress"
         style={{
           position: 'absolute',
-          left: dw(28),
-          top: dw(215),
-          width: dw(325),
-          height: dw(23),
+          left: w(28),
+          top: w(215),
+          width: w(325),
+          height: w(23),
           borderRadius: 999,
           background: 'rgba(20, 8, 40, 0.55)',
           boxShadow: 'inset 0 1px 3px rgba(0, 0, 0, 0.5), 0 0 0 1px rgba(245, 196, 105, 0.5)',
@@ -111,7 +112,7 @@ export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllRe
             left: 0,
             top: 0,
             bottom: 0,
-            width: dw(barLength),
+            width: w(barLength),
             borderRadius: 999,
             background: 'linear-gradient(90deg, #ffb33f, #ff5a2b)',
           }}
@@ -123,7 +124,7 @@ export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllRe
           className="daily-gift"
           data-reached={gift.isReached ? '1' : '0'}
           data-animated={gift.isAnimated ? '1' : '0'}
-          style={{ position: 'absolute', left: dw(giftLefts[gift.index] ?? 0), top: dw(174), width: dw(80), height: dw(80) }}
+          style={{ position: 'absolute', left: w(giftLefts[gift.index] ?? 0), top: w(174), width: w(80), height: w(80) }}
         >
           <GiftPicture gift={gift} />
           <div
@@ -132,8 +133,8 @@ export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllRe
               left: '50%',
               bottom: 0,
               transform: 'translateX(-50%)',
-              width: dw(49),
-              height: dw(24),
+              width: w(49),
+              height: w(24),
             }}
           >
             <AssetImg
@@ -164,9 +165,9 @@ export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllRe
         className="daily-paid"
         style={{
           position: 'absolute',
-          left: dw(28 + 10),
-          top: dw(215),
-          height: dw(23),
+          left: w(28 + 10),
+          top: w(215),
+          height: w(23),
           pointerEvents: 'none',
           textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)',
           display: 'flex',
@@ -180,7 +181,7 @@ export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllRe
       </div>
       <div
         className="daily-message"
-        style={{ position: 'absolute', left: 0, right: 0, top: dw(266), textAlign: 'center', color: '#fff', fontSize: 14 }}
+        style={{ position: 'absolute', left: 0, right: 0, top: w(266), textAlign: 'center', color: '#fff', fontSize: 14 }}
       >
         {isAllReached ? (
           '今天已经获得所有奖励啦！'
@@ -192,4 +193,4 @@ export function DailyHeaderView({ clock, payMoneyText, barLength, gifts, isAllRe
       </div>
     </div>
   );
-}
+});

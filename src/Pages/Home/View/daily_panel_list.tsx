@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { doubleText } from '@/NetworkTool/wire_json';
 import { StringMyExt } from '@/utils/string_utils';
-import type { DailyRewardRow, DailyTier } from '../everyday_getvc_state';
+import type { DailyRewardRow, DailyTier } from '../everyday_get_state';
 import { TaskItem } from './daily_task_item';
-import { DAILY_COLORS, dw } from './daily_view_util';
+import { DAILY_COLORS } from './daily_view_util';
+import { w } from '@/platform/screen';
 
 /** "消费满 50.0 元领取": the amount keeps its point zero. */
 export function TitleText({ needPay }: { needPay: number | undefined }) {
@@ -24,11 +26,11 @@ export interface MyExpansionPanelListProps {
 }
 
 /** One panel per tier with its rewards. */
-export function MyExpansionPanelList({ dataList, onRowTap, onClaim, isClaiming }: MyExpansionPanelListProps) {
+export const MyExpansionPanelList = observer(function MyExpansionPanelList({ dataList, onRowTap, onClaim, isClaiming }: MyExpansionPanelListProps) {
   return (
     <div
       className="daily-panels"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `0 ${dw(14)} ${dw(20)}` }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `0 ${w(14)}px ${w(20)}px` }}
     >
       {dataList.map(({ tier, rows }, i) => (
         <div
@@ -38,7 +40,7 @@ export function MyExpansionPanelList({ dataList, onRowTap, onClaim, isClaiming }
             position: 'relative',
             // One cell for picture and column, so the panel is as tall as the taller of the two.
             display: 'grid',
-            width: dw(350),
+            width: w(350),
             maxWidth: '100%',
             margin: '0 auto',
             borderRadius: 14,
@@ -65,4 +67,4 @@ export function MyExpansionPanelList({ dataList, onRowTap, onClaim, isClaiming }
       ))}
     </div>
   );
-}
+});

@@ -4,12 +4,13 @@ import { textForm } from '@/NetworkTool/text_form';
 import { dbl } from '@/NetworkTool/wire_json';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import type { DailyRewardRow } from '../everyday_getvc_state';
-import { dw } from './daily_view_util';
+import type { DailyRewardRow } from '../everyday_get_state';
+import { w } from '@/platform/screen';
+
+// Sized when drawn, so the buttons follow the screen width.
+const buttonSize = (): CSSProperties => ({ width: w(70), height: w(26) });
 
 const buttonBase: CSSProperties = {
-  width: dw(70),
-  height: dw(26),
   flex: 'none',
   borderRadius: 999,
   border: 'none',
@@ -55,7 +56,7 @@ export const TaskItem = observer(function TaskItem({ row, onTap, onClaim, isClai
       data-reward-id={textForm(m.id)}
       data-state={button}
       onClick={() => onTap(row)}
-      style={{ position: 'relative', width: dw(328), height: dw(75), flex: 'none', margin: '0 auto' }}
+      style={{ position: 'relative', width: w(328), height: w(75), flex: 'none', margin: '0 auto' }}
     >
       <AssetImg name="images/必领条目背景.png" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
       <div
@@ -64,8 +65,8 @@ export const TaskItem = observer(function TaskItem({ row, onTap, onClaim, isClai
           inset: 0,
           display: 'flex',
           alignItems: 'center',
-          padding: `0 ${dw(10)} 0 ${dw(5)}`,
-          gap: dw(8),
+          padding: `0 ${w(10)}px 0 ${w(5)}px`,
+          gap: w(8),
         }}
       >
         <img
@@ -74,8 +75,8 @@ export const TaskItem = observer(function TaskItem({ row, onTap, onClaim, isClai
           loading="lazy"
           draggable={false}
           style={{
-            width: dw(66),
-            height: dw(66),
+            width: w(66),
+            height: w(66),
             flex: 'none',
             borderRadius: 8,
             objectFit: 'cover',
@@ -110,7 +111,7 @@ export const TaskItem = observer(function TaskItem({ row, onTap, onClaim, isClai
           {isPack ? <span style={{ fontSize: 11, color: '#f5c469' }}>查看详情 &gt;</span> : null}
         </div>
         {button === 'locked' ? (
-          <div className="daily-claim-btn" style={greyButton}>
+          <div className="daily-claim-btn" style={{ ...greyButton, ...buttonSize() }}>
             未解锁
           </div>
         ) : (
@@ -118,7 +119,10 @@ export const TaskItem = observer(function TaskItem({ row, onTap, onClaim, isClai
             type="button"
             className="daily-claim-btn"
             onClick={claim}
-            style={button === 'claim' ? { ...claimButton, opacity: isClaiming?.(row) ? 0.7 : 1 } : greyButton}
+            style={{
+              ...(button === 'claim' ? { ...claimButton, opacity: isClaiming?.(row) ? 0.7 : 1 } : greyButton),
+              ...buttonSize(),
+            }}
           >
             {button === 'claim' ? '领取' : '已领取'}
           </button>

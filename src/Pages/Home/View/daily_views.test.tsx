@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush as settle } from '@/testing/kit';
 import { RequestError } from '@/NetworkTool/net_error';
 import { parseWire, type JsonMap } from '@/NetworkTool/wire_json';
 import { useRecordingPlatform } from '@/platform';
 import { AppNavigator, NavigatorView } from '@/platform/navigator';
 import { SpUtil } from '@/utils/sp_util';
-import { DailyRewardRow } from '../everyday_getvc_state';
+import { DailyRewardRow } from '../everyday_get_state';
 import { ActiveCouponModel } from '../Model/active_coupon_model';
 import { DailySubVOList } from '../Model/day_model';
 import { showEverydayCouponAlert, type CouponNet } from './everyday_coupon_alert';
@@ -16,7 +17,7 @@ import { TitleText } from './daily_panel_list';
 import { TaskItem } from './daily_task_item';
 
 const tap = (el: Element) => act(() => void fireEvent.click(el));
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const flush = () => act(settle);
 
 const coupons = (...items: string[]) =>
   ActiveCouponModel.fromJson(parseWire(`{"ActivityVoucherList":[${items.join(',')}]}`) as JsonMap);

@@ -1,12 +1,14 @@
+import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
-import { dw, useCloseSelf } from './daily_view_util';
+import { useCloseSelf } from './daily_view_util';
+import { w } from '@/platform/screen';
 
 /** The first-out reward picture; only its button area closes it. */
-export function EveryDayShouchuAwardDialogView() {
+export const EveryDayShouchuAwardDialogView = observer(function EveryDayShouchuAwardDialogView() {
   const close = useCloseSelf();
   return (
-    <div className="daily-shouchu-award" style={{ position: 'relative', width: dw(374), height: dw(362), flex: 'none' }}>
+    <div className="daily-shouchu-award" style={{ position: 'relative', width: w(374), height: w(362), flex: 'none' }}>
       <AssetImg name="images/首出奖励.webp" width="100%" height="100%" eager style={{ position: 'absolute', inset: 0 }} />
       <div
         className="daily-shouchu-award-close"
@@ -17,15 +19,15 @@ export function EveryDayShouchuAwardDialogView() {
           position: 'absolute',
           left: '50%',
           transform: 'translateX(-50%)',
-          bottom: dw(18),
-          width: dw(150),
-          height: dw(45),
+          bottom: w(18),
+          width: w(150),
+          height: w(45),
           cursor: 'pointer',
         }}
       />
     </div>
   );
-}
+});
 
 /** Shown after a draw with a first-out prize: a tap beside it does nothing. */
 export function showEveryDayShouchuAwardDialog(nav: AppNavigator): Promise<unknown> {

@@ -4,11 +4,13 @@ import { useRoute } from '@/platform/navigator';
 import { textForm } from '@/NetworkTool/text_form';
 import { AssetImg } from '@/utils/assets';
 import { BaseTools } from '@/utils/base_tools';
+import { fromCents, toCents } from '@/utils/money';
 import { DoubleMyExt, StringMyExt } from '@/utils/string_utils';
 import { ToastTool } from '@/utils/toast_tool';
 import { BoxDetailVC } from '../box_detailvc';
 import type { HotPlantSubVOList, ScPlantSubDetailVOList } from '../Model/home_hot_model';
-import { argb, rowGradient, w } from './home_dims';
+import { w } from '@/platform/screen';
+import { ColorTool } from '@/utils/color_tool';
 import { sectionImage } from './home_images';
 import { NetImage } from '@/widget/net_image';
 import { ProdGiftRow } from './home_list_item';
@@ -29,15 +31,12 @@ export function sectionHeight(section: HotPlantSubVOList): number {
   return heading + 4 + weekday + Math.max(0, (rows - 1) * HOT_ROW_GAP + rows * w(150));
 }
 
-/** Money in hundredths, so sums and differences of prices come out exact. */
-const cents = (x: number | undefined) => Math.round((x ?? 0) * 100);
-
 /** The three amounts of a daily offer: what is paid, the struck total. */
 export function dayLimitPrices(entry: ScPlantSubDetailVOList): { price: string; oldPrice: string } {
-  const total = ((entry.drawCount ?? 0) + (entry.giveCount ?? 0)) * cents(entry.boxExtractPrice);
+  const total = ((entry.drawCount ?? 0) + (entry.giveCount ?? 0)) * toCents(entry.boxExtractPrice);
   return {
-    price: DoubleMyExt.delDot((total - cents(entry.value)) / 100),
-    oldPrice: DoubleMyExt.delDot(total / 100),
+    price: DoubleMyExt.delDot(fromCents(total - toCents(entry.value))),
+    oldPrice: DoubleMyExt.delDot(fromCents(total)),
   };
 }
 
@@ -95,7 +94,7 @@ const rowBox = (width: number): CSSProperties => ({
 });
 
 export function NormalPriceTagView({ isHot, price }: { isHot: number; price: string }) {
-  const color = isHot === 1 ? argb(0xff2a1a08) : argb(0xff120d14);
+  const color = isHot === 1 ? ColorTool.argb(0xff2a1a08) : ColorTool.argb(0xff120d14);
   return (
     <div
       data-testid="price-normal"
@@ -240,7 +239,7 @@ export function DayLimitPriceView({ price, oldPrice, buyCount, limitCount }: Day
       />
       {canBuy && (
         <div data-testid="day-limit-count" style={limitText}>
-          限购<span style={{ color: argb(0xfff28e72) }}>{buyCount}</span>
+          限购<span style={{ color: ColorTool.argb(0xfff28e72) }}>{buyCount}</span>
           {`/${limitCount}次`}
         </div>
       )}
@@ -332,7 +331,7 @@ export function HotListItem({ hotModel, index }: { hotModel: ScPlantSubDetailVOL
           </div>
           <div style={{ height: 2, flex: 'none' }} />
           <div style={{ position: 'relative', width: 158, maxWidth: '100%', height: w(17.5), flex: 'none' }}>
-            <div style={{ position: 'absolute', inset: 0, background: rowGradient(from, to) }} />
+            <div style={{ position: 'absolute', inset: 0, background: ColorTool.rowGradient(from, to) }} />
             <div
               className="home-one-line"
               style={{

@@ -9,7 +9,8 @@ import type {
   ScPlantTypeDetailVOList,
 } from '../Model/plate_prod_model';
 import { EveryDayShouchuDialogView } from './everyday_shouchu_dialogview';
-import { rowGradient, w } from './home_dims';
+import { w } from '@/platform/screen';
+import { ColorTool } from '@/utils/color_tool';
 import { firstOutImage } from './home_images';
 import { NetImage } from '@/widget/net_image';
 
@@ -30,7 +31,7 @@ export function ProdValueTag({ text }: { text: string }) {
         fontSize: 9.5,
         fontWeight: 'bold',
         color: '#ffe2a8',
-        background: rowGradient(0x965e4a33, 0x00020108),
+        background: ColorTool.rowGradient(0x965e4a33, 0x00020108),
       }}
     >
       {text}
@@ -199,7 +200,7 @@ export function HomeListItem({ detailModel }: { detailModel: PlateDetailList }) 
                 top: 0,
                 width: 147,
                 height: 15,
-                background: rowGradient(0xff391e17, 0x00010106),
+                background: ColorTool.rowGradient(0xff391e17, 0x00010106),
               }}
             />
             <div

@@ -1,6 +1,6 @@
 import type { BannerList } from '../Model/banner_model';
 import { NetworkCarousel } from './banner_view';
-import { w } from './home_dims';
+import { w } from '@/platform/screen';
 import { PiaoPinView } from './piao_pin_view';
 
 /** The banner area: the carousel with the floating banner of recent wins over its top left. */

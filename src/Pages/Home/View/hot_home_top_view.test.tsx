@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush as settle } from '@/testing/kit';
 import { useRecordingPlatform } from '@/platform';
 import { AppNavigator, NavigatorView } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
@@ -38,7 +39,7 @@ function showHeader() {
 }
 
 const header = (c: HTMLElement) => c.querySelector('[data-testid="home-plate-header"]') as HTMLElement;
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const flush = () => act(settle);
 
 describe('HotHomeTopView heights', () => {
   it('derives the header heights from the entry buttons', () => {

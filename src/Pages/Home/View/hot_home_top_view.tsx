@@ -9,7 +9,7 @@ import { EverydayGetVC } from '../everyday_getvc';
 import { IndexChangedEvent, PlateHeightChangeEvent } from '../home_events';
 import type { HotPlantSubVOList } from '../Model/home_hot_model';
 import type { PlateList } from '../Model/home_plate_model';
-import { w } from './home_dims';
+import { w } from '@/platform/screen';
 import { NetImage } from '@/widget/net_image';
 import { sectionImage } from './home_images';
 

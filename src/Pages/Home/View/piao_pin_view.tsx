@@ -3,7 +3,7 @@ import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
 import { HomePageNet } from '../homepage_net';
 import type { BoxDrawLog } from '../Model/piao_pin_model';
-import { argb, rowGradient } from './home_dims';
+import { ColorTool } from '@/utils/color_tool';
 import { NetImage } from '@/widget/net_image';
 import { LoopCarousel } from './loop_carousel';
 
@@ -18,7 +18,7 @@ function WinRow({ log }: { log: BoxDrawLog }) {
           position: 'absolute',
           inset: 0,
           opacity: 0.8,
-          background: rowGradient(0xffec5067, 0x00ff5fb4),
+          background: ColorTool.rowGradient(0xffec5067, 0x00ff5fb4),
         }}
       />
       <div
@@ -97,7 +97,7 @@ export function PiaoPinView({ net = HomePageNet }: PiaoPinViewProps) {
   }, [net]);
   if (logList.length === 0) return <div style={{ width: 280, height: 30 }} />;
   return (
-    <div data-testid="piao-pin" style={{ width: 280, height: 30, color: argb(0xffffffff) }}>
+    <div data-testid="piao-pin" style={{ width: 280, height: 30, color: ColorTool.argb(0xffffffff) }}>
       <LoopCarousel
         axis="y"
         items={logList}

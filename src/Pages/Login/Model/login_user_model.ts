@@ -1,16 +1,19 @@
-import { asMap, readInt, readString, writeOpt } from '@/NetworkTool/json_reader';
+import type { Fields } from '@/NetworkTool/json_reader';
+import { asMap, readInt, readString } from '@/NetworkTool/json_reader';
 import type { JsonMap } from '@/NetworkTool/wire_json';
 
 /** The reply of the sign-in calls. */
 export class LoginUserModel {
-  constructor(
-    readonly userId?: number,
-    readonly userName?: string,
-    readonly sex?: number,
-    readonly token?: string,
-    /** 1: the account is complete; anything else: a password must be set first. */
-    readonly infoState?: number,
-  ) {}
+  declare readonly userId?: number;
+  declare readonly userName?: string;
+  declare readonly sex?: number;
+  declare readonly token?: string;
+  /** 1: the account is complete; anything else: a password must be set first. */
+  declare readonly infoState?: number;
+
+  constructor(fields: Fields<LoginUserModel, 'completesSignIn'>) {
+    Object.assign(this, fields);
+  }
 
   /** Whether this reply signs the user in (a token and a complete account). */
   get completesSignIn(): boolean {
@@ -19,22 +22,22 @@ export class LoginUserModel {
 
   static fromJson(value: unknown): LoginUserModel {
     const map = asMap(value);
-    return new LoginUserModel(
-      readInt(map, 'userId'),
-      readString(map, 'userName'),
-      readInt(map, 'sex'),
-      readString(map, 'token'),
-      readInt(map, 'infoState'),
-    );
+    return new LoginUserModel({
+      userId: readInt(map, 'userId'),
+      userName: readString(map, 'userName'),
+      sex: readInt(map, 'sex'),
+      token: readString(map, 'token'),
+      infoState: readInt(map, 'infoState'),
+    });
   }
 
   toJson(): JsonMap {
     return {
-      userId: writeOpt(this.userId),
-      userName: writeOpt(this.userName),
-      sex: writeOpt(this.sex),
-      token: writeOpt(this.token),
-      infoState: writeOpt(this.infoState),
+      userId: this.userId ?? null,
+      userName: this.userName ?? null,
+      sex: this.sex ?? null,
+      token: this.token ?? null,
+      infoState: this.infoState ?? null,
     };
   }
 }

@@ -10,7 +10,7 @@ export interface LoginDeleAlertProps {
 /** Asks for the agreement when the tick box is empty. */
 export function LoginDeleAlert({ onAgree }: LoginDeleAlertProps) {
   const { nav, route } = useRoute();
-  const close = () => (route ? nav.popRoute(route) : nav.pop());
+  const close = () => nav.close(route);
   return (
     <div className="login-dele-alert" style={{ position: 'relative', width: 320, height: 202 }}>
       <AssetImg name="images/协议alertbg.png" width={320} height={202} eager style={{ display: 'block' }} />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseWire, stringifyWire, type JsonMap } from '@/NetworkTool/wire_json';
-import { GiftDetailsModel, giftTierFrame } from './gift_details_model';
+import { giftTierFrame } from '../View/gift_item_view';
+import { GiftDetailsModel } from './gift_details_model';
 
 const read = (text: string) => GiftDetailsModel.fromJson(parseWire(text) as JsonMap);
 const THUMB = JSON.stringify(JSON.stringify([{ width: 1, height: 1, url: 'p/a.png', thumUrl: 'p/t.png' }]));

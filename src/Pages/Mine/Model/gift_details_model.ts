@@ -3,20 +3,20 @@ import type { JsonMap } from '@/NetworkTool/wire_json';
 import { ImageModel } from '@/Pages/Home/Model/imgae_model';
 import type { Fields } from '@/Pages/Home/Model/model_fields';
 
-/** One gift between two users, as the gift lists show it. */
+/** One gift of a gift list. The server sends its numbers either way, so they read by value. */
 export class ListData {
-  /** Either kind of number; sent back as read when the gift is settled. */
+  /** Sent back when the gift is confirmed or cancelled. */
   declare readonly id: number | undefined;
   declare readonly avatar: string | undefined;
   declare readonly nickName: string | undefined;
   declare readonly uid: number | undefined;
   declare readonly productName: string | undefined;
-  /** Text, shown after "¥" as it comes. */
+  /** Shown after "¥" as it comes. */
   declare readonly productPrice: string | undefined;
   /** Milliseconds since the epoch. */
   declare readonly createTime: number | undefined;
   declare readonly productThumb: ImageModel[] | undefined;
-  /** 2 senior, 3 rare, 4 hidden, anything else legend; 2 and 2.0 are the same tier. */
+  /** Prize tier: 2 senior, 3 rare, 4 hidden, anything else legend. */
   declare readonly typeId: number | undefined;
   /** 1 waiting for confirmation, 2 given, 3 returned. */
   declare readonly state: number | undefined;
@@ -40,7 +40,7 @@ export class ListData {
     });
   }
 
-  /** Every key but "id"; nothing in the app sends it. */
+  /** Every key but "id", the pictures as the list itself. */
   toJson(): JsonMap {
     return {
       avatar: this.avatar ?? null,
@@ -56,7 +56,7 @@ export class ListData {
   }
 }
 
-/** Reply of the gift list calls. */
+/** Reply of the gift lists (the gift log and the gift confirmation page). */
 export class GiftDetailsModel {
   constructor(readonly list: ListData[] | undefined) {}
 
@@ -65,20 +65,6 @@ export class GiftDetailsModel {
   }
 
   toJson(): JsonMap {
-    return this.list ? { list: this.list.map((g) => g.toJson()) } : {};
-  }
-}
-
-/** The tier frame of a gift item. */
-export function giftTierFrame(typeId: number | undefined): string {
-  switch (typeId) {
-    case 2:
-      return 'images/bgForSenior.png';
-    case 3:
-      return 'images/bgForRare.png';
-    case 4:
-      return 'images/bgForHide.png';
-    default:
-      return 'images/bgForLegend.png';
+    return this.list === undefined ? {} : { list: this.list.map((g) => g.toJson()) };
   }
 }

@@ -3,17 +3,17 @@ import { useEffect, useState } from 'react';
 import { useRoute } from '@/platform/navigator';
 import { GiftListState } from '../gift_list_state';
 import { GiftProcessVC } from '../gift_processvc';
-import { MineGiftNet } from '../mine_gift_net';
+import { MinePageNet } from '../mine_page_net';
 import { giftStateBadge, GiftItemView } from './gift_item_view';
 import { GiftHelpLink, GiftListView, GiftTabRow } from './gift_list_view';
 
 /** The gift log: every gift given or received, with its state; it reads its first tab once. */
 export const GiftDetailsPageBody = observer(function GiftDetailsPageBody({
   initialTab,
-  net = MineGiftNet,
+  net = MinePageNet,
 }: {
   initialTab: number;
-  net?: Pick<typeof MineGiftNet, 'getUserGiveList'>;
+  net?: Pick<typeof MinePageNet, 'getUserGiveList'>;
 }) {
   const { nav } = useRoute();
   const [state] = useState(() => new GiftListState((type, page) => net.getUserGiveList(type, page), initialTab));

@@ -3,7 +3,21 @@ import { textForm } from '@/NetworkTool/text_form';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
 import { NetImage } from '@/widget/net_image';
-import { giftTierFrame, type ListData } from '../Model/gift_details_model';
+import type { ListData } from '../Model/gift_details_model';
+
+/** The tier frame of a gift item. */
+export function giftTierFrame(typeId: number | undefined): string {
+  switch (typeId) {
+    case 2:
+      return 'images/bgForSenior.png';
+    case 3:
+      return 'images/bgForRare.png';
+    case 4:
+      return 'images/bgForHide.png';
+    default:
+      return 'images/bgForLegend.png';
+  }
+}
 
 /** The log's state badge: "giveStateAccept" on the received tab, by state on the given tab. */
 export function giftStateBadge(tab: number, state: number | undefined): string | undefined {
