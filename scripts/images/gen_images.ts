@@ -14,6 +14,7 @@
  *          picture     rounded card with a gift-box glyph (a small gem when flat) and the label
  *          background  soft dark gradient, faint diamond pattern, small caption in a corner
  *          frame       rounded dark panel with a gold border; very flat ones are an ornament line
+ *          glow        a soft light fading to transparent at its edges (light effects)
  *          tabs        a bar of equal segments from the label split at "|"; the one marked "*" is chosen
  *   label  text drawn; default the name without its extension, "" for none. A frame draws only a
  *          label that is given. On a button or picture much taller than wide (h >= 2.5 w) the
@@ -472,6 +473,20 @@ const drawTabs: Draw = (ctx, W, H, e) => {
   });
 };
 
+const drawGlow: Draw = (ctx, W, H, e) => {
+  const accent = e.color ?? THEME.gold;
+  ctx.save();
+  ctx.translate(W / 2, H / 2);
+  ctx.scale(1, H / W);
+  const glow = ctx.createRadialGradient(0, 0, 0, 0, 0, W / 2);
+  glow.addColorStop(0, alpha(accent, 0.75));
+  glow.addColorStop(0.45, alpha(accent, 0.3));
+  glow.addColorStop(1, alpha(accent, 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(-W / 2, -W / 2, W, W);
+  ctx.restore();
+};
+
 const DRAW: Record<ImageEntry['kind'], Draw> = {
   button: drawButton,
   icon: drawIcon,
@@ -479,6 +494,7 @@ const DRAW: Record<ImageEntry['kind'], Draw> = {
   background: drawBackground,
   frame: drawFrame,
   tabs: drawTabs,
+  glow: drawGlow,
 };
 
 /** The file's bytes for one entry. */

@@ -65,7 +65,7 @@ describe('warehouse routes', () => {
 
   it('fills an account with bulk prizes when asked before its first use', () => {
     const s = session();
-    s.state.warehouse.bulk['10001'] = { typeId: 4, count: 2000 };
+    s.state.warehouse.bulk['10001'] = [{ typeId: 4, count: 2000 }];
     const other = call(s, 'GET warehouse/getWarehouseOtherDetail', { typeId: 4, page: 3, size: 999 });
     expect((other.data!['WarehouseShopMal'] as unknown[]).length).toBe(2006 - 2 * 999);
   });

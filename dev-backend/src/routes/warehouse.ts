@@ -46,8 +46,8 @@ export interface UserWarehouse {
 
 export interface WarehouseSlice {
   users: Record<string, UserWarehouse>;
-  /** Extra prizes for an account made on first use: `{ "10001": { typeId: 4, count: 9999 } }`. */
-  bulk: Record<string, { typeId: number; count: number }>;
+  /** Extra prizes for an account made on first use: `{ "10001": [{ typeId: 4, count: 9999 }] }`. */
+  bulk: Record<string, { typeId: number; count: number }[]>;
   feedback: { userId: number; content: string; versionName: string }[];
   returns: number[];
 }
@@ -99,7 +99,7 @@ function slice(session: Session): WarehouseSlice {
   return session.state.warehouse;
 }
 
-function makeWarehouse(userId: number, bulk: { typeId: number; count: number } | undefined): UserWarehouse {
+function makeWarehouse(userId: number, bulk: readonly { typeId: number; count: number }[]): UserWarehouse {
   const wh: UserWarehouse = { prizes: [], cards: [], nextId: userId * 100_000 + 1, returnable: 3 };
   const id = () => wh.nextId++;
   let minute = 0;
@@ -178,13 +178,13 @@ function makeWarehouse(userId: number, bulk: { typeId: number; count: number } |
       thumb: `prize/other-${i}.png`,
     }),
   );
-  if (bulk) {
-    const category: PrizeCategory = bulk.typeId === OTHER_CATEGORY ? 3 : bulk.typeId >= 31 ? 2 : 0;
-    for (let i = 0; i < bulk.count; i++) {
+  for (const extra of bulk) {
+    const category: PrizeCategory = extra.typeId === OTHER_CATEGORY ? 3 : extra.typeId >= 31 ? 2 : 0;
+    for (let i = 0; i < extra.count; i++) {
       wh.prizes.push({
         warehouseId: id(),
         category,
-        typeId: bulk.typeId,
+        typeId: extra.typeId,
         productName: `批量奖品 #${i + 1}`,
         priceFen: 990 + (i % 50) * 100,
         worthFen: 800,
@@ -215,7 +215,7 @@ function makeWarehouse(userId: number, bulk: { typeId: number; count: number } |
 /** The account's warehouse, made on first use; other route modules move prizes through it. */
 export function warehouseOf(session: Session, userId: number): UserWarehouse {
   const s = slice(session);
-  return (s.users[userId] ??= makeWarehouse(userId, s.bulk[userId]));
+  return (s.users[userId] ??= makeWarehouse(userId, s.bulk[userId] ?? []));
 }
 
 /** One of the account's own prizes (cards are not prizes). */

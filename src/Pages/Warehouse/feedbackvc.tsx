@@ -6,6 +6,7 @@ import { AssetImg } from '@/utils/assets';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { BackButton } from '@/widget/back_button';
 import { FeedBackState, type FeedBackDialogs } from './feedback_state';
+import { WAREHOUSE_ROUTE } from './warehouse_events';
 import { WarehouseNet } from './warehouse_net';
 
 /** The result sheet: its button closes the sheet and then the page; the dimmed area only the sheet. */
@@ -109,3 +110,8 @@ export const FeedBackVC = observer(function FeedBackVC() {
     </div>
   );
 });
+
+/** Opens the page as the mine menu's "意见反馈" does: under "WareHouseVC", so the warehouse reloads after a return. */
+export function pushFeedBackVC(nav: AppNavigator): Promise<unknown> {
+  return nav.push(() => <FeedBackVC />, { name: WAREHOUSE_ROUTE });
+}

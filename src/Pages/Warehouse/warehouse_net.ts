@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/NetworkTool/http_request';
 import { asMap } from '@/NetworkTool/json_reader';
-import { withReplyToast } from '@/NetworkTool/net_error';
+import { errorText, RequestError, withReplyToast } from '@/NetworkTool/net_error';
 import { textForm } from '@/NetworkTool/text_form';
 import type { JsonValue } from '@/NetworkTool/wire_json';
 import { ToastTool } from '@/utils/toast_tool';
@@ -87,7 +87,7 @@ export class WarehouseNet {
       return GiveUserInfo.fromJson(asMap(await get('warehouse/getGiveUserInfo', { uid })));
     } catch (e) {
       ToastTool.showToast('此uid无效');
-      throw e;
+      throw e instanceof RequestError ? e : new RequestError('data', errorText(e), undefined, { cause: e });
     }
   }
 

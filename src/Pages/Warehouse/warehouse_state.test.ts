@@ -328,6 +328,17 @@ describe('WareHouseState selection', () => {
     expect(state.selList).toHaveLength(expected);
   });
 
+  it('a row unticked while the whole-sub-type reply is on its way stays out of the selection', async () => {
+    await withBoxRows();
+    state.onAllSel(true);
+    const whole = f.last('getBoxProdList');
+    state.tapTick(state.boxList[4]!);
+    await flush();
+    await answer(whole, boxPage(1, 25));
+    expect(state.selList).toHaveLength(24);
+    expect(ids(state.selList)).not.toContain(5);
+  });
+
   it('select-all turned off and on again takes only the newer reply', async () => {
     await withBoxRows();
     state.onAllSel(true);

@@ -377,7 +377,9 @@ export class WareHouseState implements PageLifecycle {
         const current = selGen === this.selGen && this.allSelMode && this.typeIndex === typeIndex && this.subIndex === subIndex;
         if (!current || !all || all.length === 0) return;
         console.log('请求全部列表');
-        this.selList = all;
+        // Rows unticked while the reply was on its way stay out of the selection.
+        const unticked = new Set(this.boxList.filter((r) => !r.isSel).map((r) => r.warehouseId));
+        this.selList = unticked.size === 0 ? all : all.filter((r) => !unticked.has(r.warehouseId));
       });
     } catch (e) {
       console.log(`全选失败 - ${errorText(e)}`);

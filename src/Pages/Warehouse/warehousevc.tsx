@@ -19,6 +19,9 @@ import { warehousePages } from './warehouse_routes';
 import { WareHouseState } from './warehouse_state';
 import { WarehouseNet } from './warehouse_net';
 
+/** The tab bar's picture rises this far over the bottom of the tab. */
+const TAB_BG_RISE = 16;
+
 function Notice({ text }: { text: string }) {
   return (
     <div className="wh-notice" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: '#CDCDCD' }}>
@@ -129,8 +132,8 @@ const BottomBar = observer(function BottomBar({ state }: { state: WareHouseState
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: ViewConstant.getBottomH(),
-        padding: '10px 0 8px',
+        bottom: ViewConstant.getBottomH() + TAB_BG_RISE,
+        padding: '10px 0 6px',
         display: 'flex',
         justifyContent: 'center',
         background: 'linear-gradient(180deg, rgba(13, 10, 23, 0) 0%, rgba(13, 10, 23, 0.92) 30%, #0d0a17 100%)',
@@ -191,7 +194,7 @@ export const WareHouseVC = observer(function WareHouseVC() {
         style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         <WarehouseList state={state} scrollEl={scrollEl} />
-        <div style={{ height: 110 + ViewConstant.getBottomH() }} />
+        <div style={{ height: 110 + TAB_BG_RISE + ViewConstant.getBottomH() }} />
       </div>
       <BottomBar state={state} />
     </div>
