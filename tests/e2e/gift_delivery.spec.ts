@@ -66,7 +66,7 @@ test.describe('giving a prize', () => {
     await img(page, '下一步.png').click();
 
     await expect(page.getByTestId('gift-confirm')).toBeVisible();
-    await expect(page.getByTestId('wh-detail')).toHaveCount(0);
+    await expect(page.getByTestId('wh-detail-page')).toHaveCount(0);
     const item = page.getByTestId('gift-item').filter({ hasText: '机械战士盲盒' });
     await expect(item).toBeVisible();
     await item.locator('[data-asset="images/ConfirmbtnS.png"]').click();
@@ -173,7 +173,7 @@ test.describe('phone top-up', () => {
     await expect(page.getByTestId('phone-bill-number')).toHaveText('13800138000');
     await img(page, '确认充值.png').click();
     await expectToast(page, '已提交充值请求');
-    await expect(page.getByTestId('wh-detail')).toHaveCount(0);
+    await expect(page.getByTestId('wh-detail-page')).toHaveCount(0);
     const sent = (await backend.requests('warehouse/recharge'))[0]!;
     expect(JSON.parse(sent.body)).toEqual({ phone: '13800138000', warehouseId: 9001, warehouseSource: 1 });
   });
@@ -273,7 +273,7 @@ test.describe('delivery order', () => {
     await backend.next('api/appPay/sendGoodsOrder', { code: 0, msg: '该地址暂不支持发货' });
     await img(page, 'paypost.png').click();
     await expectToast(page, '该地址暂不支持发货');
-    await expect(page.getByTestId('check-order')).toBeVisible();
+    await expect(page.getByTestId('check-order-page')).toBeVisible();
 
     const popup = page.waitForEvent('popup');
     await img(page, 'paypost.png').click();
@@ -294,7 +294,7 @@ test.describe('delivery order', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deliverList'))).toBe('[]');
     // Leaving the pay-done page closes everything down to the tab frame.
     await page.getByTestId('deliver-pay-done').getByLabel('返回').click();
-    await expect(page.getByTestId('check-order')).toHaveCount(0);
+    await expect(page.getByTestId('check-order-page')).toHaveCount(0);
   });
 
   test('an unpaid delivery stays stored and is asked for again on the next return', async ({ page, backend }) => {
@@ -306,7 +306,7 @@ test.describe('delivery order', () => {
     await pay.locator('#cancel').click();
     await returnToApp(page);
     await expect.poll(async () => (await backend.requests('user/querySendOrder')).length).toBe(1);
-    await expect(page.getByTestId('check-order')).toBeVisible();
+    await expect(page.getByTestId('check-order-page')).toBeVisible();
     await backgroundAndReturn(page);
     await expect.poll(async () => (await backend.requests('user/querySendOrder')).length).toBe(2);
     const [first, second] = await backend.requests('user/querySendOrder');

@@ -109,7 +109,7 @@ export const CheckOrderVC = observer(function CheckOrderVC({ selList, type }: { 
       ),
   );
   return (
-    <DarkPage title="发货订单" testId="check-order">
+    <DarkPage title="发货订单" testId="check-order-page">
       <Body state={state} />
       <BottomBar state={state} />
     </DarkPage>

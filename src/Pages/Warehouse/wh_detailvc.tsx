@@ -70,7 +70,7 @@ export const WHDetailVC = observer(function WHDetailVC({ warehouseId }: { wareho
       ),
   );
   return (
-    <DarkPage title="仓库商品详情" testId="wh-detail">
+    <DarkPage title="仓库商品详情" testId="wh-detail-page">
       <WhDetailBody state={state} />
     </DarkPage>
   );
