@@ -143,7 +143,10 @@ test.describe('giving a prize', () => {
     const asked = (await backend.requests('warehouse/getUserGiveList')).at(-1)!;
     expect(asked.query).toMatchObject({ type: '2', page: '1', size: '10' });
     await log.getByRole('tab', { name: '我赠送的' }).click();
-    await expect(log.getByText('暂无赠送记录')).toBeVisible();
+    await expect(log.locator('[data-asset="images/giveStateSend.png"]')).toHaveCount(1);
+    await expect(log.locator('[data-asset="images/giveStateBack.png"]')).toHaveCount(1);
+    await expect(log.locator('[data-asset="images/giveStateAccept.png"]')).toHaveCount(0);
+    await shot(page, 'log');
   });
 
   test('a gift-log reply that lands after a tab switch is dropped', async ({ page, backend }) => {
@@ -330,5 +333,28 @@ test.describe('delivery order', () => {
     });
     await expectToast(page, '稍后再试');
     expect(await backend.requests('api/appPay/sendGoodsOrder')).toHaveLength(1);
+  });
+});
+
+test.describe('from the warehouse tab', () => {
+  test('a row opens its prize detail, and two ticked prizes open their delivery order', async ({ page }) => {
+    await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
+    await page.goto('/');
+    await page.locator('[data-tab-index="1"]').click();
+    const rows = page.locator('[data-testid="wh-list"] .wh-row');
+    await expect(rows.first()).toBeVisible();
+    const name = (await rows.first().locator('.wh-row-name').textContent())!.trim();
+    await rows.first().locator('.wh-row-name').click();
+    await expect(page.getByTestId('wh-detail-page')).toBeVisible();
+    await expect(page.getByTestId('wh-detail-top')).toContainText(name);
+    await page.getByTestId('wh-detail-page').getByLabel('返回').click();
+
+    await rows.nth(0).locator('.wh-row-tick').click();
+    await rows.nth(1).locator('.wh-row-tick').click();
+    await page.locator('.wh-deliver-btn').last().click();
+    await expect(page.getByTestId('check-order-page')).toBeVisible();
+    await expect(page.getByTestId('order-prod')).toHaveCount(2);
+    await expect(page.getByTestId('order-prod').first()).toContainText(name);
+    await expect(page.getByTestId('order-total')).toHaveText('12');
   });
 });

@@ -135,6 +135,8 @@ export function seed(): GiftSlice {
     prize(9005, ME, '话费充值卡50元', { isGive: 0, isSpend: 1, source: 4, productPrice: 50, productObversionPrice: 50 }),
     prize(9006, ME, '好友送的水杯', { source: 3, fromUserId: FRIEND, sendState: 2 }),
     prize(9101, FRIEND, '礼物好友的公仔', { typeId: 3 }),
+    prize(9102, FRIEND, '送给好友的香薰', { source: 3, fromUserId: ME, typeId: 4 }),
+    prize(9007, ME, '退回来的台灯', { typeId: 1 }),
   ];
   return {
     people: [
@@ -144,7 +146,12 @@ export function seed(): GiftSlice {
     ],
     prizes: Object.fromEntries(prizes.map((p) => [String(p.warehouseId), p])),
     // A gift from the friend that waits for the friend's confirmation; the seeded user may cancel it.
-    gifts: [{ id: 501, warehouseId: 9101, fromId: FRIEND, toId: ME, state: 1, createTime: T0 }],
+    gifts: [
+      { id: 501, warehouseId: 9101, fromId: FRIEND, toId: ME, state: 1, createTime: T0 },
+      // Settled gifts of the seeded user, for the log: one given, one returned.
+      { id: 502, warehouseId: 9102, fromId: ME, toId: FRIEND, state: 2, createTime: T0 - 86_400_000 },
+      { id: 503, warehouseId: 9007, fromId: ME, toId: 10002, state: 3, createTime: T0 - 2 * 86_400_000 },
+    ],
     addresses: [
       {
         id: 301,
