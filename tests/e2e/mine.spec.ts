@@ -62,6 +62,8 @@ test.describe('mine tab', () => {
     await expect(page.locator('.mine-diamond-value')).toHaveText('0');
     await expect(page.locator('.mine-level-btn')).toHaveCount(0);
     expect(lines).toContain('我的界面 - 未登录');
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/mine_signed_out.png` });
   });
 
   test('signed in it shows the seeded profile and balances and caches the user', async ({ page }) => {
@@ -187,6 +189,50 @@ test.describe('levels', () => {
     expect(await claims(backend)).toBe(1);
     const state = await backend.state<{ profiles: Record<string, { levelClaimed: number[] }> }>('mine');
     expect(state.profiles['10001']!.levelClaimed).toEqual([1, 2, 4]);
+  });
+
+  test('turning the carousel follows the level in view', async ({ page }) => {
+    await openMine(page);
+    await openLevels(page);
+    await expect(page.locator('.level-top-bg')).toHaveAttribute('data-asset', 'images/LV4bg.jpg');
+    const box = (await page.locator('.level-banner').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // The carousel follows touches only.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width * 0.8);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.07));
+    await touch('touchEnd');
+    await expect(page.locator('.level-top-bg')).toHaveAttribute('data-asset', 'images/LV5bg.jpg');
+    await expect(tile(page, 0).locator('.level-tile-subtitle')).toHaveText('达到Lv5奖励50.0魔币');
+    await expect(tile(page, 0)).toHaveAttribute('data-state', '0');
+    await expect(tile(page, 1).locator('.level-tile-title')).toHaveText('每日领取1.0魔币');
+    await expect(page.locator('.level-card[data-level="5"] .level-emblem')).toHaveCount(1);
+    await expect(page.locator('.level-card[data-level="4"] .level-emblem')).toHaveCount(0);
+  });
+
+  test('a user without a level sees every card locked and the unlock button sends them home', async ({ page, backend }) => {
+    const auth = await backend.state<{ users: Record<string, unknown> }>('auth');
+    await backend.patchState('auth', {
+      tokens: { 'tok-new-1': 10002 },
+      users: { ...auth.users, 10002: { userId: 10002, nickName: '盲盒玩家10002', phone: '13800010002', avatar: 'avatar/10002.png' } },
+    });
+    await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-new-1' });
+    await page.goto('/');
+    await page.locator('[data-tab-index="4"]').click();
+    await expect(page.locator('.mine-level-btn')).toBeVisible();
+    await expect(asset(page, 'images/等级权限_未解锁.png')).toBeVisible();
+    await expect(page.locator('.mine-level-text')).toHaveCount(0);
+    await openLevels(page);
+    await expect(page.locator('.level-state-text').first()).toHaveText('未解锁');
+    await expect(page.locator('.level-progress')).toHaveCount(0);
+    await expect(page.locator('.level-tile[data-state="0"]')).toHaveCount(4);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/levels_none.png` });
+    await page.locator('.level-unlock').click();
+    await expect(page.locator('.level-page')).toHaveCount(0);
+    await expect(page.locator('[data-tab="0"]')).toBeVisible();
   });
 
   test('a refused claim changes nothing', async ({ page, backend }) => {

@@ -109,6 +109,27 @@ test.describe('plaza tab', () => {
     expect((await asked(backend, BOX_LOG))[1]).toEqual({ boxId: '3', page: '1', size: '10' });
   });
 
+  test('a pull down reloads the first page of the selected box', async ({ page, backend }) => {
+    await openPlaza(page);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    const before = (await backend.requests(ALL_LOG)).length;
+    const list = plaza(page).locator('.plaza-scroll');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    const box = (await list.boundingBox())!;
+    // The pull follows a finger, not the mouse: drive touch events through the browser.
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x: box.x + 180, y: box.y + 20 + dy }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i * 20) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await asked(backend, ALL_LOG)).slice(before).map((q) => q.page)).toEqual(['1']);
+    await expect(rows(page)).toHaveCount(10);
+  });
+
   test('a record opens the detail page of its box', async ({ page }) => {
     await openPlaza(page);
     const boxId = await rows(page).nth(2).getAttribute('data-box-id');
@@ -135,6 +156,8 @@ test.describe('tasks tab', () => {
     await openTasks(page, false);
     await expect(page.locator('.login-alert')).toHaveCount(1);
     expect(await backend.requests('coin/activity/taskMain')).toHaveLength(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'tasks_signed_out');
   });
 
   test('signs today once and shows the reward dialog', async ({ page, backend }) => {

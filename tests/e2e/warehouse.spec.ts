@@ -168,6 +168,71 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.wh-convertible')).toHaveText('当前可融合0张兑换卡');
   });
 
+  test('feedback: too short is refused, a refusal keeps the page, a sent one ends in the result sheet', async ({ page, backend }) => {
+    await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
+    await page.goto('/');
+    await page.locator('[data-tab-index="4"]').click();
+    await page.locator('.mine-item[data-title="意见反馈"]').click();
+    const fb = page.locator('[data-testid="feedback-page"]');
+    const text = fb.locator('.feedback-text');
+    await text.fill('一二三四五六七八九十');
+    await fb.locator('.feedback-submit').click();
+    await expect(toast(page).filter({ hasText: '请再多说一点吧~' })).toBeVisible();
+    expect(await sent(backend, 'user/submitFeedBack')).toHaveLength(0);
+
+    await text.fill('一二三四五六七八九十一');
+    await backend.next('user/submitFeedBack', { code: 0, msg: '提交太频繁，请稍后再试' });
+    await fb.locator('.feedback-submit').click();
+    await expect(toast(page).filter({ hasText: '提交太频繁，请稍后再试' })).toBeVisible();
+    await backend.next('user/submitFeedBack', { httpStatus: 502 });
+    await fb.locator('.feedback-submit').click();
+    await expect.poll(async () => (await sent(backend, 'user/submitFeedBack')).length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.feedback-result')).toHaveCount(0);
+
+    await fb.locator('.feedback-submit').click();
+    await expect(page.locator('.feedback-result')).toBeVisible();
+    await shot(page, 'feedback_result');
+    const stored = await backend.state<{ feedback: { content: string; versionName: string }[] }>('warehouse');
+    expect(stored.feedback).toEqual([{ userId: 10001, content: '一二三四五六七八九十一', versionName: '1.0' }]);
+    await page.locator('.feedback-result-ok').click();
+    await expect(fb).toHaveCount(0);
+    await expect(page.locator('.feedback-result')).toHaveCount(0);
+  });
+
+  test('return goods asks for the tick, says when nothing is left and ends in the result sheet', async ({ page, backend }) => {
+    await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
+    await page.goto('/');
+    await page.locator('[data-tab-index="4"]').click();
+    await page.locator('.mine-item[data-title="意见反馈"]').click();
+    const fb = page.locator('[data-testid="feedback-page"]');
+    await fb.locator('.feedback-return-btn').click();
+    await expect(fb.locator('.feedback-text')).toHaveValue('我要退货');
+    await expect(fb).toHaveAttribute('data-mode', 'return');
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'feedback_return');
+    await fb.locator('.feedback-submit').click();
+    await expect(toast(page).filter({ hasText: '您尚未同意《用户协议》' })).toBeVisible();
+    await fb.locator('.feedback-agree').click();
+    await fb.locator('.feedback-agree').click();
+    await expect(fb.locator('.feedback-agree')).toHaveAttribute('aria-checked', 'false');
+    await fb.locator('.feedback-agree').click();
+
+    await backend.next('user/returnGoods', { code: 2, msg: '没有可退的商品' });
+    await fb.locator('.feedback-submit').click();
+    await expect(toast(page).filter({ hasText: '暂无商品可退' })).toBeVisible();
+    await expect(page.locator('.feedback-result')).toHaveCount(0);
+
+    await fb.locator('.feedback-submit').click();
+    await expect(page.locator('.feedback-result')).toBeVisible();
+    // The dimmed area closes only the sheet.
+    await page.mouse.click(187, 60);
+    await expect(page.locator('.feedback-result')).toHaveCount(0);
+    await expect(fb).toBeVisible();
+    expect(await sent(backend, 'user/submitFeedBack')).toHaveLength(0);
+    expect((await backend.state<{ returns: number[] }>('warehouse')).returns).toEqual([10001]);
+  });
+
   test('looks finished on every category', async ({ page }) => {
     await openWarehouse(page);
     await page.waitForLoadState('networkidle');

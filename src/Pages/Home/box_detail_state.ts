@@ -300,10 +300,6 @@ export class BoxDetailState implements PageLifecycle {
   showCard(): void {
     if (this.box) this.deps.dialogs.showCard(this.box);
   }
-
-  close(): void {
-    this.deps.nav.close(this.deps.route);
-  }
 }
 
 /** Sets each prize's tier name and place; the grid lists them tier by tier. */

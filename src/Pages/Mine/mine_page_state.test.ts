@@ -30,7 +30,7 @@ function dialogs(): MineDialogs & { opened: string[]; prompts: number } {
   const names = [
     'openEditData', 'openLevel', 'openDiamondList', 'openHeBao', 'openAllOrder', 'openExchangeMall', 'openMyStarCard',
     'openAddrMgr', 'openMyProp', 'openDiamondReturn', 'openMyHuizhang', 'openInviteNewuser', 'openSet', 'openHistory',
-    'openGroupPicture', 'openGiftConfirm',
+    'openGroupPicture', 'openGiftConfirm', 'openFeedBack',
   ] as const;
   for (const n of names) (d as unknown as Record<string, unknown>)[n] = () => opened.push(n);
   d.showLoginAlert = () => void d.prompts++;

@@ -17,6 +17,9 @@ import { ToastTool } from '@/utils/toast_tool';
 import type { MinePageNet } from './mine_page_net';
 import type { MineRoutes } from './mine_routes';
 import type { UserInfoModel } from './Model/user_info_model';
+import type { MenuTitle } from './mine_menu_items';
+
+export { MENU_TITLES, menuImageName, type MenuTitle } from './mine_menu_items';
 
 export type MineNet = Pick<typeof MinePageNet, 'getUserInfo'>;
 
@@ -28,28 +31,6 @@ export const MINE_TAB_INDEX = 4;
 
 /** The route name of the pages that make the tab reload the user when they close. */
 export const MINE_ROUTE = 'MinePageVC';
-
-/** The menu entries in grid order; each cell shows "images/" + title + ".png". */
-export const MENU_TITLES = [
-  '地址管理',
-  '我的道具',
-  '进阶',
-  '我的徽章',
-  '推荐官',
-  '设置',
-  '历史记录',
-  '进群领福利',
-  '赠送确认',
-] as const;
-
-export type MenuTitle = (typeof MENU_TITLES)[number];
-
-/** Menu pictures are named after their titles. */
-export function menuImageName(title: MenuTitle): string {
-  return `images/${title}.png`;
-}
-
-export const composedImageNames: string[] = MENU_TITLES.map(menuImageName);
 
 export type TileName = '全部订单' | '兑换商城' | '星座卡';
 
@@ -228,6 +209,7 @@ export class MinePageState implements PageLifecycle {
       历史记录: () => dialogs.openHistory(nav),
       进群领福利: () => dialogs.openGroupPicture(nav),
       赠送确认: () => dialogs.openGiftConfirm(nav),
+      意见反馈: () => dialogs.openFeedBack(nav),
     };
     open[title]();
   }

@@ -1,5 +1,6 @@
 import type { AppNavigator } from '@/platform/navigator';
 import { DiamondReturnVC } from '@/Pages/Warehouse/diamond_returnvc';
+import { pushFeedBackVC } from '@/Pages/Warehouse/feedbackvc';
 import { PlaceholderPage } from '@/widget/placeholder_page';
 import { showInFuLiDialog } from './View/in_fu_li_view';
 import type { UserInfoModel } from './Model/user_info_model';
@@ -28,6 +29,7 @@ export interface MineRoutes {
   openHistory(nav: AppNavigator): void;
   openGroupPicture(nav: AppNavigator): void;
   openGiftConfirm(nav: AppNavigator): void;
+  openFeedBack(nav: AppNavigator): void;
 }
 
 const placeholder = (nav: AppNavigator, title: string, testId: string, name?: string) =>
@@ -50,4 +52,5 @@ export const mineRoutes: MineRoutes = {
   openHistory: (nav) => placeholder(nav, '历史记录', 'history-page'),
   openGroupPicture: (nav) => showInFuLiDialog(nav),
   openGiftConfirm: (nav) => placeholder(nav, '赠送确认', 'gift-confirm-page'),
+  openFeedBack: (nav) => void pushFeedBackVC(nav),
 };

@@ -58,6 +58,7 @@ export class PlazaPageState {
   private topBoxEvent: Subscription | undefined;
   private tabIndexListen: Subscription | undefined;
   private started = false;
+  /** False once closed: replies that come after are not shown (a restart in strict mode takes them again). */
   private alive = false;
   private boxSeq = 0;
   private bannerSeq = 0;
@@ -117,10 +118,6 @@ export class PlazaPageState {
     this.tabIndexListen?.cancel();
     this.topBoxEvent = undefined;
     this.tabIndexListen = undefined;
-    // Late replies of any kind are not shown after this.
-    this.generation++;
-    this.boxSeq++;
-    this.bannerSeq++;
   }
 
   getBoxInfo(): void {
@@ -129,7 +126,7 @@ export class PlazaPageState {
     this.deps.net.getPlazaBox().then(
       (model) =>
         runInAction(() => {
-          if (seq !== this.boxSeq) return;
+          if (seq !== this.boxSeq || !this.alive) return;
           this.boxStatus = 'loaded';
           const first = model.box?.[0];
           this.boxModel = model;
@@ -154,7 +151,7 @@ export class PlazaPageState {
     this.deps.net.getPlazaBannerLog().then(
       (model) =>
         runInAction(() => {
-          if (seq !== this.bannerSeq) return;
+          if (seq !== this.bannerSeq || !this.alive) return;
           this.bannerStatus = 'loaded';
           this.bannerLog = model;
         }),
@@ -204,7 +201,7 @@ export class PlazaPageState {
       (model) => runInAction(() => this.takePage(generation, page, model)),
       (e: unknown) =>
         runInAction(() => {
-          if (generation !== this.generation) return;
+          if (generation !== this.generation || !this.alive) return;
           this.listStatus = 'error';
           console.log(`${isAll ? '广场获取全部中奖记录失败 - ' : '获取盒子中奖记录失败 - '}${errorText(e)}`);
         }),

@@ -114,7 +114,6 @@ export class TaskPageState {
     this.tabIndexListen?.cancel();
     this.loginStateListen = undefined;
     this.tabIndexListen = undefined;
-    this.loadSeq++;
   }
 
   /** Shown on screen while signed out: the sign-in prompt (one at a time). */

@@ -26,7 +26,9 @@ const LOOK_IMAGE: Record<DayLook, string> = {
 export function dayLabel(model: SignInDetailsVoList, currentSignInDay: number | undefined): string {
   if (dayLook(model, currentSignInDay) !== 'grey') return '';
   const day = numOf(model.day);
-  if (currentSignInDay !== undefined && day !== undefined && currentSignInDay === day - 1) return '明天';
+  // A day the server sent without its number shows no label rather than "null天".
+  if (day === undefined) return '';
+  if (currentSignInDay !== undefined && currentSignInDay === day - 1) return '明天';
   return `${textForm(model.day ?? null)}天`;
 }
 
@@ -89,7 +91,7 @@ export const TopItem = observer(function TopItem({
           className="top-item-value"
           style={{ position: 'absolute', left: -6, right: -6, top: w(9), textAlign: 'center', color: '#fff', fontSize: w(12) }}
         >
-          +{textForm(model.value ?? null)}
+          +{model.value === undefined ? '' : textForm(model.value)}
         </div>
       )}
     </div>

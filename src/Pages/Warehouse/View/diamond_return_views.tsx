@@ -19,23 +19,9 @@ import {
   type TbadgeList,
   type UserWarehouseVOList,
 } from '../Model/diamond_return_model';
+import { prodFrameImage, progressEndImage } from './advance_images';
 import { showJinjieBoxDetail } from './jinjie_detail_sheet';
 import './diamond_return.css';
-
-/** Tier frames of the prize grid; the page renames advance and mall prizes and adds the sky entry. */
-export const PROD_FRAME_NAMES = ['普通', '高级', '稀有', '隐藏', '传说', '史诗', '进阶', '商城'] as const;
-
-export function prodFrameImage(typeName: string | undefined): string {
-  const known = (PROD_FRAME_NAMES as readonly string[]).includes(typeName ?? '');
-  return `images/进阶${known ? typeName : '普通'}.png`;
-}
-
-const progressEnd = (side: '左' | '右', bright: boolean) => `images/进度${bright ? '亮' : '灰'}底${side}.png`;
-
-export const composedImageNames: string[] = [
-  ...PROD_FRAME_NAMES.map((n) => prodFrameImage(n)),
-  ...(['左', '右'] as const).flatMap((side) => [progressEnd(side, false), progressEnd(side, true)]),
-];
 
 function coverUrl(kind: TbadgeList): string {
   const url = firstUrl(kind.badgeCover);
@@ -110,8 +96,8 @@ function AdvanceCarousel({ count, index, width, height, controller, onPageChange
 
   const onPointerDown = (e: PointerEvent) => {
     if (count < 2) return;
+    // No pointer capture: Chromium would then send the tap's click to the strip, not the card's picture.
     start.current = e.clientX;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (start.current === undefined) return;
@@ -137,6 +123,7 @@ function AdvanceCarousel({ count, index, width, height, controller, onPageChange
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onPointerLeave={onPointerUp}
     >
       <div
         style={{
@@ -342,6 +329,7 @@ export function BadgeScrollView({ cards, selIndex, scrollController, onItemTap }
   );
 }
 
+/** The selection marks, drawn under the item's picture so that a solid frame never hides it. */
 function Selected() {
   return (
     <>
@@ -354,8 +342,8 @@ function Selected() {
 export function BestBadgeView({ isSel }: { isSel: boolean }) {
   return (
     <div className="best-badge-view" style={{ position: 'absolute', inset: 0 }}>
-      <AssetImg name="images/最优小图标.png" eager style={{ position: 'absolute', left: w(5), top: w(7.5), width: w(63), height: w(63) }} />
       {isSel ? <Selected /> : null}
+      <AssetImg name="images/最优小图标.png" eager style={{ position: 'absolute', left: w(5), top: w(7.5), width: w(63), height: w(63) }} />
     </div>
   );
 }
@@ -365,8 +353,8 @@ export function NormalBadgeView({ badge, isSel }: { badge: TbadgeList; isSel: bo
   return (
     <div className="normal-badge-view" style={{ position: 'absolute', inset: 0 }}>
       <AssetImg name="images/进阶默认框.png" eager style={{ position: 'absolute', left: w(5), top: w(7.5), width: w(63), height: w(63) }} />
-      <NetImage src={coverUrl(badge)} fit="contain" placeholder={<span />} style={{ position: 'absolute', left: w(12), top: w(15), width: w(49), height: w(49) }} />
       {isSel ? <Selected /> : null}
+      <NetImage src={coverUrl(badge)} fit="contain" placeholder={<span />} style={{ position: 'absolute', left: w(12), top: w(15), width: w(49), height: w(49) }} />
       {showTag ? (
         <div className="stock-tag" style={{ position: 'absolute', left: w(13.5), top: 0, width: 46, height: 15 }}>
           <AssetImg name="images/库存框.png" width={46} height={15} eager style={{ position: 'absolute', inset: 0 }} />
@@ -461,7 +449,7 @@ export function NormalProgressView({ valueCents, priceCents: price }: { valueCen
   const { nav } = useRoute();
   const f = progressFigures(valueCents, price);
   const inside = f.ratio >= 0.5;
-  const end = progressEnd;
+  const end = progressEndImage;
   return (
     <div className="normal-progress" data-ratio={f.ratio} style={{ position: 'relative', width: 320, height: 42 }}>
       <div style={{ position: 'absolute', top: 12, left: 4, fontSize: 11, color: '#fff' }}>进度</div>

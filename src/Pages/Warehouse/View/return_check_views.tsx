@@ -13,12 +13,11 @@ import { DiamondReturnNet } from '../diamond_return_net';
 import { lossText, type CheckListItem } from '../diamond_return_figures';
 import { firstUrl, type DiamondReturnModel, type TbadgeList } from '../Model/diamond_return_model';
 import { ReturnCheckState, type ReturnCheckKind } from '../return_check_state';
+import { checkItemImage } from './advance_images';
 import './diamond_return.css';
 
 const VEIL = 'rgba(0, 0, 0, 0.7)';
 
-/** The asset pictures of the check lines ("images/" + imgName + ".png"). */
-export const composedImageNames: string[] = ['images/确认框魔晶.png', 'images/星空值.png'];
 const RED = '#ff4d4f';
 
 export function showAdvanceRules(nav: AppNavigator): void {
@@ -31,8 +30,8 @@ function goToTab(nav: AppNavigator, index: number): void {
   EventBusTool().eventBus.fire(new TabbarCallChangeIndexEvent(index));
 }
 
-function showModal(nav: AppNavigator, build: () => ReactNode): void {
-  void nav.showDialog(build, { barrierDismissible: false, barrierColor: VEIL });
+function showModal(nav: AppNavigator, build: () => ReactNode, veil = VEIL): void {
+  void nav.showDialog(build, { barrierDismissible: false, barrierColor: veil });
 }
 
 function CloseBelow({ onClick, name = 'images/结果关闭.png', size = 25, top = 17 }: { onClick: () => void; name?: string; size?: number; top?: number }) {
@@ -60,7 +59,7 @@ export function CheckListItemView({ item }: { item: CheckListItem }) {
 
 function ItemPicture({ item, size }: { item: CheckListItem; size: number }) {
   if (item.imgUrl !== undefined) return <NetImage src={item.imgUrl} width={size} height={size} fit="contain" />;
-  return <AssetImg name={`images/${item.imgName ?? ''}.png`} width={size} height={size} eager />;
+  return <AssetImg name={checkItemImage(item.imgName)} width={size} height={size} eager />;
 }
 
 /** The product line of the physical confirmation, with its warning. */
@@ -85,9 +84,6 @@ const ReturnCheckPanel = observer(function ReturnCheckPanel({ state }: { state: 
       <div style={{ position: 'relative', width: 320, height: 559 }}>
         <AssetImg name="images/进阶确认弹框bg.png" width={320} height={559} eager style={{ position: 'absolute', inset: 0 }} />
         <AssetImg name="images/进阶确认蒙版.png" width={320} height={559} eager style={{ position: 'absolute', inset: 0 }} />
-        <div className="return-check-title" style={{ position: 'absolute', top: 42, left: 0, right: 0, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#fff' }}>
-          确认进阶
-        </div>
         <div className="check-list" style={{ position: 'absolute', top: 110, left: 20, width: 280, height: 225, overflowY: 'auto' }}>
           {state.kind === 'real' ? (
             single ? <ReturnRealProdItem badge={single.kind} count={single.figures.count} /> : null
@@ -200,12 +196,12 @@ export function ReturnOverflowView({ onContinue, overValue }: { onContinue: () =
 /** One cell of the result grid. */
 function DoneItemView({ item, width, height }: { item: CheckListItem; width: number | string; height: number | string }) {
   return (
-    <div className="done-item" style={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="done-item" style={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <ItemPicture item={item} size={68} />
-      <div className="done-item-title" style={{ marginTop: 4, fontSize: 10, color: '#b8b0cc', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className="done-item-title" style={{ flex: 'none', marginTop: 2, fontSize: 10, lineHeight: '13px', color: '#c4bcd8', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {item.title ?? ''}
       </div>
-      <div className="done-item-num" style={{ marginTop: 2, fontSize: 11, color: '#ffd86b' }}>{item.numText ?? ''}</div>
+      <div className="done-item-num" style={{ flex: 'none', fontSize: 11, lineHeight: '13px', color: '#ffd86b' }}>{item.numText ?? ''}</div>
     </div>
   );
 }
@@ -217,6 +213,18 @@ export function ReturnDoneView({ dataList }: { dataList: readonly CheckListItem[
   const isOne = list.length === 1;
   return (
     <div className="return-done" style={{ position: 'relative', width: w(375), height: 518, marginBottom: 60 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 150,
+          bottom: 40,
+          left: 16,
+          right: 16,
+          borderRadius: 16,
+          background: 'linear-gradient(180deg, #2a1d52 0%, #171030 100%)',
+          boxShadow: '0 0 0 1.5px rgba(245, 196, 105, 0.7)',
+        }}
+      />
       <div className="done-banner" style={{ position: 'absolute', top: 0, left: (w(375) - 353) / 2, width: 353, height: 188, overflow: 'hidden' }}>
         <AssetImg name="images/进阶成功.png" width={353} height={188} eager />
         <div className="done-sweep" />
@@ -246,7 +254,7 @@ export function ReturnDoneView({ dataList }: { dataList: readonly CheckListItem[
           ),
         )}
       </div>
-      <div className="done-note" style={{ position: 'absolute', left: 40, right: 40, bottom: 50, fontSize: 11, lineHeight: 1.5, color: '#9a92b0' }}>
+      <div className="done-note" style={{ position: 'absolute', left: 40, right: 40, bottom: 50, fontSize: 11, lineHeight: 1.5, color: '#a59dbb' }}>
         <div>注：</div>
         <div>魔晶将直接放入账户；星空值将存入星空池；徽章可在 我的 - 我的 - 我的徽章 中查看；实物请到 仓库 - 其它 查看</div>
       </div>
@@ -266,6 +274,8 @@ export const returnDialogs = {
   showNotEnough: (nav: AppNavigator) => showModal(nav, () => <ReturnNotEnoughView />),
   showOverflow: (nav: AppNavigator, overValue: number, onContinue: () => void) =>
     showModal(nav, () => <ReturnOverflowView overValue={overValue} onContinue={onContinue} />),
-  showDone: (nav: AppNavigator, rows: readonly CheckListItem[]) => showModal(nav, () => <ReturnDoneView dataList={rows} />),
+  // The result stands on the veil alone, so it gets a darker one.
+  showDone: (nav: AppNavigator, rows: readonly CheckListItem[]) =>
+    showModal(nav, () => <ReturnDoneView dataList={rows} />, 'rgba(0, 0, 0, 0.88)'),
   showRules: showAdvanceRules,
 };
