@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseWire, stringifyWire, type JsonMap } from '@/NetworkTool/wire_json';
-import { giftTierFrame } from '../View/gift_item_view';
+import { giftStateBadge, giftTierFrame } from '../View/gift_item_view';
 import { GiftDetailsModel } from './gift_details_model';
 
 const read = (text: string) => GiftDetailsModel.fromJson(parseWire(text) as JsonMap);
@@ -45,5 +45,18 @@ describe('GiftDetailsModel', () => {
     [undefined, 'images/bgForLegend.png'],
   ])('tier %s shows the frame %s', (typeId, frame) => {
     expect(giftTierFrame(typeId)).toBe(frame);
+  });
+
+  it.each([
+    [1, 1, 'images/giveStateAccept.png'],
+    [1, 3, 'images/giveStateAccept.png'],
+    [1, undefined, 'images/giveStateAccept.png'],
+    [0, 1, 'images/giveStateConfirm.png'],
+    [0, 2, 'images/giveStateSend.png'],
+    [0, 3, 'images/giveStateBack.png'],
+    [0, 0, undefined],
+    [0, 4, undefined],
+  ])('tab %i, state %s shows the badge %s', (tab, state, badge) => {
+    expect(giftStateBadge(tab, state)).toBe(badge);
   });
 });
