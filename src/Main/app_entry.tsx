@@ -19,6 +19,6 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   await SpUtil.getInstance();
   installLifecycleHandler();
   BaseTools.setLoginAlertPresenter(() => presentLoginAlert(NavKey.navKey));
-  installGiftStandIn(NavKey.navKey);
+  if (import.meta.env.VITE_STAND_IN_PAGES === '1') installGiftStandIn(NavKey.navKey);
   createRoot(container).render(<MyApp />);
 }

@@ -16,6 +16,14 @@ async function open(page: Page, name: string, ...args: unknown[]) {
   );
 }
 
+/** Signs in as the seeded user and opens an entry of the mine tab's menu. */
+async function openFromMine(page: Page, title: string) {
+  await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
+  await page.goto('/');
+  await page.locator('[data-tab-index="4"]').click();
+  await page.locator(`.mine-item[data-title="${title}"]`).click();
+}
+
 /** A toast with this text is showing (the one it replaced may still be fading out). */
 const expectToast = (page: Page, text: string) => expect(page.locator('.adm-toast-main', { hasText: text }).last()).toBeVisible();
 const img = (page: Page, name: string) => page.locator(`[data-asset="images/${name}"]`);
@@ -112,7 +120,7 @@ test.describe('giving a prize', () => {
   });
 
   test('the receiver cancels a pending gift on 我收到的 and the log shows it on both tabs', async ({ page, backend }) => {
-    await open(page, 'GiftConfirmVC');
+    await openFromMine(page, '赠送确认');
     await page.getByRole('tab', { name: '我收到的' }).click();
     const item = page.getByTestId('gift-item').filter({ hasText: '礼物好友的公仔' });
     await item.locator('[data-asset="images/CancelTranS.png"]').click();
@@ -150,7 +158,7 @@ test.describe('giving a prize', () => {
   });
 
   test('a gift-log reply that lands after a tab switch is dropped', async ({ page, backend }) => {
-    await open(page, 'GiftConfirmVC');
+    await openFromMine(page, '赠送确认');
     await expect(page.getByText('暂无赠送记录')).toBeVisible();
     await backend.next('warehouse/getUserTransGiveList', { delayMs: 1500 });
     await page.getByRole('tab', { name: '我收到的' }).click();
@@ -184,7 +192,7 @@ test.describe('phone top-up', () => {
 
 test.describe('address book', () => {
   test('adds with the region picker, edits, makes default and deletes', async ({ page, backend }) => {
-    await open(page, 'AddrMgrVC', 0);
+    await openFromMine(page, '地址管理');
     await expect(page.getByTestId('addr-row')).toHaveCount(2);
     await img(page, '添加收货地址.png').click();
     await expect(page.getByText('添加地址')).toBeVisible();
