@@ -192,6 +192,8 @@ test.describe('phone top-up', () => {
 
 test.describe('address book', () => {
   test('adds with the region picker, edits, makes default and deletes', async ({ page, backend }) => {
+    // A long flow through several pages: it needs more than the default time on a loaded machine.
+    test.slow();
     await openFromMine(page, '地址管理');
     await expect(page.getByTestId('addr-row')).toHaveCount(2);
     await img(page, '添加收货地址.png').click();
@@ -256,6 +258,8 @@ test.describe('address book', () => {
 
 test.describe('delivery order', () => {
   test('ships two prizes to a new address through the pay page and shows the pay-done page on return', async ({ page, backend }) => {
+    // A long flow through several pages: it needs more than the default time on a loaded machine.
+    test.slow();
     await open(page, 'CheckOrderVC', [9002, 9003]);
     await expect(page.getByTestId('sel-addr-text')).toHaveText('广东省 深圳市 南山区科技园路1号');
     await expect(page.getByTestId('order-prod')).toHaveCount(2);

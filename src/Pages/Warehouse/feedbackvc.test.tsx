@@ -25,7 +25,8 @@ async function open() {
       await flush();
     });
   };
-  const type = (text: string) => act(() => void fireEvent.change(q('.feedback-text'), { target: { value: text } }));
+  const type = (text: string) =>
+    act(() => void fireEvent.change(q('.feedback-text'), { target: { value: text } }));
   return { nav, q, tap, type };
 }
 

@@ -11,7 +11,7 @@ import { WHDetailVC } from './wh_detailvc';
  * Test entries to the prize detail and the delivery order for prizes the
  * warehouse tab does not list (the gift stand-in's own seeded prizes). The
  * delivery order gets the box prizes named, read from their detail. Installed
- * only when the build sets VITE_STAND_IN_PAGES=1.
+ * only in a build made for the stand-in backend.
  */
 export function installGiftStandIn(nav: AppNavigator): void {
   exposeStandIn({
