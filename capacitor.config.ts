@@ -1,9 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // The Android shell loads the built web app from dist/. The app's own plugin
-// "MarrowbyBridge" (WeChat SDK, the "nativeDefaultChannel" Alipay channel,
-// gallery saving, the build id, the navigation bar colour) is registered by
-// the shell's MainActivity.
+// "MarrowbyNative" (the "nativeDefaultChannel" Alipay channel, the build id) is
+// registered by the shell's MainActivity.
 const config: CapacitorConfig = {
   appId: 'com.marrowby.app',
   appName: 'Marrowby',
@@ -11,11 +10,11 @@ const config: CapacitorConfig = {
   backgroundColor: '#0d0a17',
   android: {
     allowMixedContent: false,
-    captureInput: true,
     webContentsDebuggingEnabled: false,
   },
   plugins: {
-    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+    // Edge to edge (viewport-fit=cover): the pages pad themselves with env(safe-area-inset-*).
+    SystemBars: { insetsHandling: 'native', style: 'DARK' },
   },
 };
 

@@ -24,14 +24,16 @@ function origins(env: Record<string, string | undefined>, keys: string[]): strin
 export function contentSecurityPolicy(env: Record<string, string | undefined>, { dev = false } = {}): string {
   const api = origins(env, API_KEYS);
   const pages = origins(env, PAGE_KEYS);
+  const pictures = [...new Set([...api, ...pages])];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', dev ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
     // Inline style attributes are how the views are laid out.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...api, ...pages])]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...api, ...(dev ? ['ws:'] : [])]],
+    // The picture cache fetches the pictures it keeps.
+    ['connect-src', ["'self'", ...pictures, ...(dev ? ['ws:'] : [])]],
     ['frame-src', pages.length ? pages : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
@@ -63,4 +65,7 @@ export default defineConfig(({ mode, command }) => ({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { chunkSizeWarningLimit: 4096 },
+  // The picture cache's worker loads SQLite's WebAssembly beside itself.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 }));

@@ -113,7 +113,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const pre = prefixes(settings);
   const distDir = options.distDir ?? resolve(REPO_ROOT, 'dist');
 
-  const sessionOf = (req: IncomingMessage): Session => sessions.get(req.headers.origin || 'default');
+  const sessionOf = (req: IncomingMessage, fallback?: string): Session =>
+    sessions.get(req.headers.origin || fallback || 'default');
+
+  function refererOrigin(req: IncomingMessage): string | undefined {
+    try {
+      return req.headers.referer ? new URL(req.headers.referer).origin : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 
   async function handlePicture(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     openCors(res);
@@ -131,6 +140,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       name = decodeURIComponent(url.pathname.slice('/img/'.length));
     } catch {
       sendText(res, 400, 'bad picture name');
+      return;
+    }
+    // A picture tag sends no Origin; its Referer names the app that showed it.
+    sessionOf(req, refererOrigin(req)).pictureLog.push(name);
+    if (name.startsWith('missing/')) {
+      sendText(res, 404, 'no such picture');
       return;
     }
     const up = /^upload\/(\d+)\.[A-Za-z0-9]+$/.exec(name);

@@ -6,14 +6,16 @@
  *
  *   {"name": "首页1.png", "w": 25, "h": 25, "kind": "icon", "label": "首页", "color": "#6b6480", "text": "#ffffff"}
  *
- *   name   file under public/images/, which the code names "images/" + name; .png, .gif or
- *          .webp, no folders, unique across all files (case-insensitively).
+ *   name   file under public/images/, which the code names "images/" + name; .png, .gif,
+ *          .webp or .jpg, no folders, unique across all files (case-insensitively).
  *   w, h   size in units of the 375 x 812 design; drawn at 2x in pixels.
  *   kind   button      rounded gradient pill, label in white bold
  *          icon        small coloured disc with the first two characters of the label
  *          picture     rounded card with a gift-box glyph (a small gem when flat) and the label
  *          background  soft dark gradient, faint diamond pattern, small caption in a corner
  *          frame       rounded dark panel with a gold border; very flat ones are an ornament line
+ *          glow        a soft light fading to transparent at its edges (light effects)
+ *          tabs        a bar of equal segments from the label split at "|"; the one marked "*" is chosen
  *   label  text drawn; default the name without its extension, "" for none. A frame draws only a
  *          label that is given. On a button or picture much taller than wide (h >= 2.5 w) the
  *          label runs down, one character per line.
@@ -214,7 +216,7 @@ function stackedText(ctx: SKRSContext2D, label: string, W: number, H: number, pa
 }
 
 export function labelOf(entry: ImageEntry): string {
-  return entry.label ?? entry.name.replace(/\.(png|gif|webp)$/, '');
+  return entry.label ?? entry.name.replace(/\.(png|gif|webp|jpg)$/, '');
 }
 
 // ---- kinds
@@ -281,7 +283,7 @@ const drawIcon: Draw = (ctx, W, H, e) => {
   }
 };
 
-function giftBox(ctx: SKRSContext2D, cx: number, cy: number, s: number): void {
+export function giftBox(ctx: SKRSContext2D, cx: number, cy: number, s: number): void {
   const body = ctx.createLinearGradient(cx - s / 2, cy, cx + s / 2, cy + s / 2);
   body.addColorStop(0, shade(THEME.gold, 0.25));
   body.addColorStop(1, shade(THEME.gold, -0.25));
@@ -446,12 +448,53 @@ const drawFrame: Draw = (ctx, W, H, e) => {
   }
 };
 
+const drawTabs: Draw = (ctx, W, H, e) => {
+  const accent = e.color ?? THEME.gold;
+  const r = H / 2;
+  roundRect(ctx, 0, 0, W, H, r);
+  ctx.fillStyle = shade(THEME.panel, -0.1);
+  ctx.fill();
+  const parts = labelOf(e).split('|');
+  const seg = W / parts.length;
+  parts.forEach((part, i) => {
+    const chosen = part.startsWith('*');
+    const text = chosen ? part.slice(1) : part;
+    const inset = H * 0.1;
+    if (chosen) {
+      roundRect(ctx, i * seg + inset, inset, seg - 2 * inset, H - 2 * inset, r - inset);
+      const grad = ctx.createLinearGradient(i * seg, 0, (i + 1) * seg, H);
+      grad.addColorStop(0, shade(accent, 0.15));
+      grad.addColorStop(1, shade(accent, -0.15));
+      ctx.fillStyle = grad;
+      ctx.fill();
+    }
+    fitFont(ctx, text, 700, seg * 0.8, H * 0.5);
+    centredText(ctx, text, i * seg + seg / 2, H / 2, chosen ? THEME.ink : 'rgba(255,255,255,0.7)');
+  });
+};
+
+const drawGlow: Draw = (ctx, W, H, e) => {
+  const accent = e.color ?? THEME.gold;
+  ctx.save();
+  ctx.translate(W / 2, H / 2);
+  ctx.scale(1, H / W);
+  const glow = ctx.createRadialGradient(0, 0, 0, 0, 0, W / 2);
+  glow.addColorStop(0, alpha(accent, 0.75));
+  glow.addColorStop(0.45, alpha(accent, 0.3));
+  glow.addColorStop(1, alpha(accent, 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(-W / 2, -W / 2, W, W);
+  ctx.restore();
+};
+
 const DRAW: Record<ImageEntry['kind'], Draw> = {
   button: drawButton,
   icon: drawIcon,
   picture: drawPicture,
   background: drawBackground,
   frame: drawFrame,
+  tabs: drawTabs,
+  glow: drawGlow,
 };
 
 /** The file's bytes for one entry. */
@@ -463,6 +506,7 @@ export function renderEntry(entry: ImageEntry): Buffer {
   DRAW[entry.kind](ctx, width, height, entry);
   if (entry.name.endsWith('.gif')) return canvas.encodeSync('gif');
   if (entry.name.endsWith('.webp')) return canvas.encodeSync('webp', 90);
+  if (entry.name.endsWith('.jpg')) return canvas.encodeSync('jpeg', 90);
   return canvas.encodeSync('png');
 }
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { IMAGES_DIR, loadManifest, parseManifest, pixelSize, readImageSize } from './manifest';
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url));
-const PICTURE = /^images\/.+\.(png|gif|webp)$/;
+const PICTURE = /^images\/.+\.(png|gif|webp|jpg)$/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -83,7 +83,7 @@ describe('picture manifest', () => {
       }
     }
     expect(missing).toEqual([]);
-  });
+  }, 30_000); // imports every composing module; slow when the whole suite runs at once
 
   it('lists the composed names of every module that builds picture names from parts', () => {
     // A name put together at run time escapes the literal check; its module must list what it makes.
@@ -113,7 +113,7 @@ describe('parseManifest', () => {
     ['a folder in the name', [file('a.json', [{ ...ok, name: 'x/a.png' }])], /bad name/],
     ['a name up one folder', [file('a.json', [{ ...ok, name: '../a.png' }])], /bad name/],
     ['a name with the images/ prefix', [file('a.json', [{ ...ok, name: 'images/a.png' }])], /bad name/],
-    ['another extension', [file('a.json', [{ ...ok, name: 'a.jpg' }])], /bad name/],
+    ['another extension', [file('a.json', [{ ...ok, name: 'a.bmp' }])], /bad name/],
     ['a WebP with a folder', [file('a.json', [{ ...ok, name: 'x/a.webp' }])], /bad name/],
     ['a size written as text', [file('a.json', [{ ...ok, w: '10' }])], /bad w/],
     ['a zero size', [file('a.json', [{ ...ok, h: 0 }])], /bad h/],
@@ -136,7 +136,8 @@ describe('readImageSize', () => {
     ['a lossy WebP', [...riff('VP8 '), 0, 0, 0, 0, 0, 0, 0, 0x9d, 0x01, 0x2a, 4, 1, 50, 0], { width: 260, height: 50 }],
     ['a lossless WebP', [...riff('VP8L'), 0, 0, 0, 0, 0x2f, 3, 0x41, 0x0c, 0, 0, 0, 0, 0, 0], { width: 260, height: 50 }],
     ['a WebP of an unknown chunk', [...riff('ALPH'), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], null],
-    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46], null],
+    ['a JPEG cut before its frame', [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46], null],
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 17, 8, 0, 50, 1, 4, 3, 1, 0x22, 0], { width: 260, height: 50 }],
   ])('reads %s', (_, bytes, size) => {
     expect(readImageSize(Uint8Array.from(bytes))).toEqual(size);
   });

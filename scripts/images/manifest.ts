@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const KINDS = ['icon', 'button', 'picture', 'background', 'frame'] as const;
+export const KINDS = ['icon', 'button', 'picture', 'background', 'frame', 'tabs', 'glow'] as const;
 export type ImageKind = (typeof KINDS)[number];
 
 export interface ImageEntry {
@@ -29,7 +29,7 @@ const KEYS = new Set(['name', 'w', 'h', 'kind', 'label', 'color', 'text']);
 const HEX = /^#[0-9a-fA-F]{6}$/;
 // A name becomes a file name and a URL segment: no folders, no dot files, nothing a shell or an
 // URL would read differently.
-const NAME = /^[^/\\\0<>:"|?*]+\.(png|gif|webp)$/;
+const NAME = /^[^/\\\0<>:"|?*]+\.(png|gif|webp|jpg)$/;
 
 export function pixelSize(entry: Pick<ImageEntry, 'w' | 'h'>): { width: number; height: number } {
   return { width: Math.round(entry.w * SCALE), height: Math.round(entry.h * SCALE) };
@@ -102,7 +102,7 @@ export function loadManifest(dir = MANIFEST_DIR): ManifestEntry[] {
   return parseManifest(names.map((f) => ({ source: f, text: readFileSync(join(dir, f), 'utf8') })));
 }
 
-/** Pixel size from a PNG's IHDR, a GIF's screen descriptor or a WebP's frame header; null otherwise. */
+/** Pixel size from a PNG's IHDR, a GIF's screen descriptor, a WebP's frame header or a JPEG's frame; null otherwise. */
 export function readImageSize(bytes: Uint8Array): { width: number; height: number } | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
@@ -117,6 +117,21 @@ export function readImageSize(bytes: Uint8Array): { width: number; height: numbe
   }
   if (bytes.length >= 30 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
     return webpSize(bytes, view, ascii(12, 16));
+  }
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) return jpegSize(bytes, view);
+  return null;
+}
+
+/** A JPEG's size stands in its first start-of-frame segment (SOF0 to SOF15, less DHT, JPG, DAC). */
+function jpegSize(bytes: Uint8Array, view: DataView): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
+    }
+    at += 2 + view.getUint16(at + 2);
   }
   return null;
 }

@@ -186,7 +186,7 @@ export class HttpRequest {
     return HttpRequest.readReply(path, response.data, storedToken);
   }
 
-  private static readReply(path: string, text: string, storedToken: string): JsonValue {
+  private static async readReply(path: string, text: string, storedToken: string): Promise<JsonValue> {
     let body: JsonValue;
     try {
       body = parseWire(typeof text === 'string' ? text : String(text));
@@ -196,7 +196,7 @@ export class HttpRequest {
     if (!isJsonMap(body)) throw new RequestError('data', `${path}: the reply is not an object`);
     const encrypted = body['returnData'];
     if (encrypted !== undefined && encrypted !== null) {
-      body['returnData'] = QorvEncryptUtils.aesDecrypt(textForm(encrypted));
+      body['returnData'] = await QorvEncryptUtils.aesDecryptAsync(textForm(encrypted));
     }
     const code = replyCode(body['returnValue']);
     if (code === 1) {

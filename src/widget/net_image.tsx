@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureCache, type PictureSource } from '@/platform/picture_cache';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
 
@@ -51,14 +52,40 @@ function DefaultError() {
 type LoadState = 'loading' | 'loaded' | 'error';
 
 /**
+ * Where the picture is shown from: at once when the cache is not open (or has
+ * it in memory), else once the cache has looked, or downloaded it.
+ */
+function usePictureSource(src: string): PictureSource | undefined {
+  const immediate = src ? pictureCache.immediate(src) : undefined;
+  const [found, setFound] = useState<{ src: string; source: PictureSource } | undefined>(undefined);
+  useEffect(() => {
+    if (!src || immediate !== undefined) return;
+    let live = true;
+    void pictureCache.source(src).then((source) => {
+      if (live) setFound({ src, source });
+    });
+    return () => {
+      live = false;
+    };
+  }, [src, immediate]);
+  if (immediate !== undefined) return { url: immediate };
+  return found?.src === src ? found.source : undefined;
+}
+
+/**
  * A picture from the network: placeholder while it loads, a fade-in when it
- * arrives, an error view when it fails; loaded only when it nears the screen.
- * The browser's HTTP cache keeps the files; a disk cache can take the same props.
+ * arrives, an error view when it fails. Server pictures go through the disk
+ * cache; `data-net-image` keeps the server's address.
  */
 export function NetImage({ src, width, height, fit = 'cover', placeholder, error, className, style, onClick }: NetImageProps) {
-  // Keyed on the address: a new address starts over from the placeholder.
-  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: src ? 'loading' : 'error' });
-  const load: LoadState = state.src === src ? state.load : src ? 'loading' : 'error';
+  const source = usePictureSource(src);
+  const shownUrl = source && 'url' in source ? source.url : undefined;
+  // Keyed on the address shown: a new one starts over from the placeholder.
+  const [state, setState] = useState<{ url: string; load: LoadState }>({ url: '', load: 'loading' });
+  let load: LoadState;
+  if (!src || (source && 'failed' in source)) load = 'error';
+  else if (shownUrl === undefined) load = 'loading';
+  else load = state.url === shownUrl ? state.load : 'loading';
   return (
     <div
       className={className}
@@ -69,16 +96,16 @@ export function NetImage({ src, width, height, fit = 'cover', placeholder, error
     >
       {load === 'loading' ? (placeholder ?? <DefaultPlaceholder />) : null}
       {load === 'error' ? (error ?? <DefaultError />) : null}
-      {src && load !== 'error' ? (
+      {shownUrl && load !== 'error' ? (
         <img
-          key={src}
-          src={src}
+          key={shownUrl}
+          src={shownUrl}
           alt=""
           draggable={false}
           loading="lazy"
           decoding="async"
-          onLoad={() => setState({ src, load: 'loaded' })}
-          onError={() => setState({ src, load: 'error' })}
+          onLoad={() => setState({ url: shownUrl, load: 'loaded' })}
+          onError={() => setState({ url: shownUrl, load: 'error' })}
           style={{
             display: 'block',
             width: fit === 'fitHeight' ? 'auto' : '100%',

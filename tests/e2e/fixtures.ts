@@ -65,6 +65,11 @@ export class Backend {
     return (await this.get('requests', path ? { path } : {})) as ReceivedRequest[];
   }
 
+  /** The picture names this session was served, in order. */
+  pictures(): Promise<string[]> {
+    return this.get('pictures', {}) as Promise<string[]>;
+  }
+
   state<T = Record<string, unknown>>(slice: string): Promise<T> {
     return this.get('state', { slice }) as Promise<T>;
   }

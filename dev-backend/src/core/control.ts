@@ -80,6 +80,9 @@ export function handleControl(
           json(res, 200, path ? session.log.filter((r) => r.path === path) : session.log);
           return;
         }
+        case 'pictures':
+          json(res, 200, session.pictureLog);
+          return;
         case 'state': {
           if (!q.slice) {
             json(res, 200, session.state);

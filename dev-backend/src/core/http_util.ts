@@ -12,7 +12,8 @@ export const APP_HEADERS = [
   'content-type',
 ];
 
-const LOCAL_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
+// The browser build on this machine, and the Android shell (https://localhost).
+const LOCAL_ORIGIN = /^(?:http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?|https:\/\/localhost)$/;
 
 export function isLocalOrigin(origin: string | undefined): origin is string {
   return !!origin && LOCAL_ORIGIN.test(origin);

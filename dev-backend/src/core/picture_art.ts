@@ -470,6 +470,45 @@ const taskGiftArt: Art = {
   },
 };
 
+/**
+ * The tasks tab's sign-in reward frames on a 375 x 420 design: a glowing panel whose middle
+ * stays free for the app's two lines; "rw1" is the seventh day's big prize.
+ */
+function signRewardArt(title: string): Art {
+  const isWeek = title === 'rw1';
+  return still('sign-reward', 750, 840, (ctx, w, h) =>
+    design(ctx, w, h, 375, 420, () => {
+      ellipseGlow(ctx, 187, 70, 170, 70, [
+        [0, 'rgba(255, 214, 120, 0.6)'],
+        [1, 'rgba(255, 214, 120, 0)'],
+      ]);
+      roundRect(ctx, 38, 50, 300, 340, 22, linear(ctx, 0, 50, 0, 390, [
+        [0, '#7a3cc8'],
+        [1, '#2a1452'],
+      ]));
+      roundRect(ctx, 44, 56, 288, 328, 18, 'rgba(255, 255, 255, 0.06)');
+      roundRect(ctx, 98, 30, 180, 44, 22, linear(ctx, 98, 0, 278, 0, [
+        [0, '#ffb347'],
+        [1, '#ff6a3d'],
+      ]));
+      text(ctx, isWeek ? '七日大礼' : '签到成功', 188, 60, { weight: 900, size: 22, fill: '#fff8e1', spacing: 3, align: 'center' });
+      sparkles(ctx, '#ffe6a8', [
+        [70, 100, 2],
+        [310, 120, 2.5],
+        [290, 84, 1.5],
+        [84, 300, 1.5],
+      ]);
+      if (isWeek) {
+        text(ctx, '恭喜获得七日签到大礼包', 188, 140, { weight: 700, size: 17, fill: '#ffe2a6', align: 'center' });
+        roundRect(ctx, 138, 170, 100, 70, 10, '#ff6a3d');
+        roundRect(ctx, 130, 160, 116, 22, 6, '#ff8a4c');
+        ctx.fillStyle = '#ffd86b';
+        ctx.fillRect(182, 160, 12, 80);
+      }
+    }),
+  );
+}
+
 /** A collectible card: gold frame, a star in rays, the card's name on a band. */
 function cardArt(title: string, small: boolean): Art {
   const a = hue(title);
@@ -866,6 +905,40 @@ function nameCardArt(name: string): Art {
   });
 }
 
+/** The level page's pictures: "level/<n>1bg" a level card, "level/<n>" its emblem. */
+function levelArt(title: string): Art {
+  const card = /^(\d+)1bg$/.exec(title);
+  const level = card ? card[1]! : title;
+  const a = (Number(level) * 37 + 190) % 360;
+  if (card) {
+    return still('level-card', 660, 278, (ctx, w, h) =>
+      design(ctx, w, h, 330, 139, () => {
+        roundRect(ctx, 0, 0, 330, 139, 12, linear(ctx, 0, 0, 330, 139, [
+          [0, hsl(a, 70, 88)],
+          [1, hsl(a, 60, 62)],
+        ]));
+        ctx.globalAlpha = 0.35;
+        fivePointStar(ctx, 290, 30, 40, '#ffffff');
+        ctx.globalAlpha = 1;
+        text(ctx, `LV${level}`, 16, 58, { weight: 900, size: 34, fill: hsl(a, 60, 28) });
+      }, 'cover'),
+    );
+  }
+  return still('level-emblem', 374, 300, (ctx, w, h) =>
+    design(ctx, w, h, 187, 150, () => {
+      circle(ctx, 94, 78, 62, radial(ctx, 94, 78, 62, [
+        [0, hsl(a, 90, 70, 0.6)],
+        [1, hsl(a, 90, 50, 0)],
+      ]));
+      ctx.fillStyle = gold(ctx, 24, 128);
+      ctx.fill(new Path2D('M94 22l46 18v36c0 28-20 46-46 56-26-10-46-28-46-56V40z'));
+      ctx.fillStyle = hsl(a, 70, 42);
+      ctx.fill(new Path2D('M94 34l34 13v28c0 21-15 35-34 43-19-8-34-22-34-43V47z'));
+      text(ctx, level, 94, 92, { weight: 900, size: 34, fill: '#fff6d8', align: 'center' });
+    }),
+  );
+}
+
 /** The art for a picture path ("box/星空盲盒.png", "plate/选中/热门.png"). */
 export function pictureArt(name: string): Art {
   const slash = name.indexOf('/');
@@ -901,6 +974,11 @@ export function pictureArt(name: string): Art {
       return shareArt(title);
     case 'group':
       return groupArt(title);
+    case 'level':
+      return levelArt(title);
+    case 'client':
+      if (/\.gif$/i.test(name)) return taskGiftArt;
+      return title === 'rw1' || title === 'rw3' ? signRewardArt(title) : nameCardArt(name);
     default:
       return nameCardArt(name);
   }

@@ -47,6 +47,8 @@ const LOG_LIMIT = 5000;
 export class Session {
   state!: SessionState;
   readonly log: RequestRecord[] = [];
+  /** Picture names served, in order: tests count downloads with it. */
+  readonly pictureLog: string[] = [];
   private readonly overrides = new Map<string, Override[]>();
   private readonly delays = new Map<string, number>();
 

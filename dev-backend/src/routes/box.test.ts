@@ -70,7 +70,7 @@ describe('box routes read by the app models', () => {
   it.each(Array.from({ length: box.MAX_BOX_ID }, (_, i) => String(i + 1)))('box %s', async (boxId) => {
     const detail = BoxDetailModel.fromJson(await mapOf('GET wx/api/getBoxDetail', { boxId })).box!;
     expect(detail.boxId).toBe(Number(boxId));
-    expect(detail.boxDetailDTOS!.map((t) => t.typeName)).toEqual([...box.TIERS]);
+    expect(detail.boxDetailDTOS!.map((t) => t.typeName)).toEqual(box.boxSeed(Number(boxId))!.tiers.map((t) => t.typeName));
     // Odds add up to exactly 100 % in hundredths.
     expect(detail.boxDetailDTOS!.reduce((s, t) => s + Math.round(t.brate! * 10000), 0)).toBe(10000);
     const types = BoxDrawLogTypeModel.fromJson(await mapOf('GET wx/api/getBoxTypeDetail', { boxId }));
@@ -79,6 +79,47 @@ describe('box routes read by the app models', () => {
       await mapOf('GET wx/api/getBoxPayDetail', { boxId, drawCount: '5' }),
     ).box!;
     expect(Math.round(pay.sumPrice! * 100)).toBe(Math.round(detail.boxExtractPrice! * 100) * 5);
+  });
+
+  it('sends the box whose first tier has no prizes without its prize list and small card picture', async () => {
+    const id = String(box.EMPTY_FIRST_TIER_BOX_ID);
+    const raw = await mapOf('GET wx/api/getBoxDetail', { boxId: id });
+    const json = raw['box'] as AppJsonMap;
+    const first = (json['boxDetailDTOS'] as AppJsonMap[])[0]!;
+    expect('boxDetailProductDTOS' in first).toBe(false);
+    expect('cardCoverSmall' in json).toBe(false);
+    const detail = BoxDetailModel.fromJson(raw).box!;
+    expect(detail.cardName).toBe('魔法金甲典藏卡');
+    const records = BoxDrawLogModel.fromJson(
+      await mapOf('GET wx/api/getDrawLog', { boxId: id, boxDetailId: String(detail.boxDetailDTOS![0].id), page: '1', size: '10' }),
+    );
+    expect(records.boxDrawLog).toEqual([]);
+    const prizes = asList(
+      await payload('POST wx/api/diamondPay', {
+        boxId: id,
+        drawCount: 5,
+        deductedDiamond: dbl(0),
+        deductedMagicCoin: dbl(0),
+        propId: '0',
+      }),
+    ) as AppJsonMap[];
+    expect(prizes.map((p) => p['typeName'])).not.toContain('隐藏');
+  });
+
+  it.each([
+    ['普通', [10, 10, 3, 0]],
+    ['稀有', [10, 0]],
+    ['传说', [0]],
+  ])('pages the seeded win records of the tier %s', async (typeName, sizes) => {
+    const tier = box.boxSeed(1)!.tiers.find((t) => t.typeName === typeName)!;
+    const got: number[] = [];
+    for (let page = 1; page <= sizes.length; page++) {
+      const m = BoxDrawLogModel.fromJson(
+        await mapOf('GET wx/api/getDrawLog', { boxId: '1', boxDetailId: String(tier.id), page: String(page), size: '10' }),
+      );
+      got.push(m.boxDrawLog!.length);
+    }
+    expect(got).toEqual(sizes);
   });
 
   it('tier prizes and badge products', async () => {

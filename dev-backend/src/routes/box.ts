@@ -136,6 +136,8 @@ export interface Tier {
   /** Hundredths of a percent. */
   odds: number;
   prizes: Prize[];
+  /** False for a tier the server sends without its "boxDetailProductDTOS". */
+  hasPrizeList: boolean;
 }
 
 export interface BoxSeed {
@@ -148,6 +150,8 @@ export interface BoxSeed {
   cardName: string;
   isWelfare: number;
   tiers: Tier[];
+  /** False for a box sent without "cardCoverSmall". */
+  hasSmallCard: boolean;
 }
 
 export interface WinRecord {
@@ -199,19 +203,52 @@ function random(seed: number): () => number {
 
 export const MAX_BOX_ID = BOX_NAMES.length;
 
+/**
+ * Boxes that differ from the catalogue's shape: a long name with three tiers and long prize
+ * names, and one whose first tier comes without prizes (so its banner is empty), with a card name
+ * holding two frame words and no small card picture.
+ */
+const SPECIAL_BOXES: Record<number, { name: string; tiers: [TierName, number][]; cardName?: string; longPrizes?: boolean }> = {
+  36: {
+    name: '锦鲤好运·超值典藏限定版豪华惊喜盲盒大礼包',
+    tiers: [
+      ['普通', 8500],
+      ['稀有', 1200],
+      ['传说', 300],
+    ],
+    longPrizes: true,
+  },
+  37: {
+    name: '周末狂欢盒',
+    tiers: [
+      ['隐藏', 0],
+      ['普通', 8000],
+      ['高级', 1500],
+      ['稀有', 500],
+    ],
+    cardName: '魔法金甲典藏卡',
+  },
+};
+export const EMPTY_FIRST_TIER_BOX_ID = 37;
+export const LONG_NAME_BOX_ID = 36;
+
 /** The catalogue entry of a box, or undefined outside 1..40. */
 export function boxSeed(boxId: number): BoxSeed | undefined {
   if (!Number.isInteger(boxId) || boxId < 1 || boxId > MAX_BOX_ID) return undefined;
-  const boxName = BOX_NAMES[boxId - 1];
+  const special = SPECIAL_BOXES[boxId];
+  const boxName = special?.name ?? BOX_NAMES[boxId - 1];
   const welfare = WELFARE_BOX_IDS.includes(boxId);
-  const tiers = TIERS.map((typeName, k): Tier => {
+  const shape: [TierName, number][] = special?.tiers ?? TIERS.map((t) => [t, TIER_ODDS[t]]);
+  const tiers = shape.map(([typeName, odds], k): Tier => {
     const id = boxId * 10 + k + 1;
     const pool = PRIZE_POOL[typeName];
-    const prizes = Array.from({ length: TIER_SIZE[typeName] }, (_, j): Prize => {
+    const hasPrizeList = odds > 0;
+    const prizes = Array.from({ length: hasPrizeList ? TIER_SIZE[typeName] : 0 }, (_, j): Prize => {
       const [name, priceFen] = pool[(boxId + j) % pool.length];
-      return { pid: boxId * 100 + (k + 1) * 10 + j, bid: id, name, priceFen };
+      const long = special?.longPrizes ? `${name}（官方正品·限量典藏款·附赠精美礼盒与收藏证书）` : name;
+      return { pid: boxId * 100 + (k + 1) * 10 + j, bid: id, name: long, priceFen };
     });
-    return { id, typeName, odds: TIER_ODDS[typeName], prizes };
+    return { id, typeName, odds, prizes, hasPrizeList };
   });
   return {
     boxId,
@@ -219,9 +256,10 @@ export function boxSeed(boxId: number): BoxSeed | undefined {
     boxContent: welfare ? '新人专享，首抽免费' : `${boxName.replace(/盒$/, '')}主题好礼，开盒有惊喜`,
     priceFen: welfare ? 100 : PRICES[boxId % PRICES.length],
     deductPercent: boxId % 2 === 0 ? 30 : 20,
-    cardName: `${CARD_WORDS[boxId % CARD_WORDS.length]}收藏卡`,
+    cardName: special?.cardName ?? `${CARD_WORDS[boxId % CARD_WORDS.length]}收藏卡`,
     isWelfare: welfare ? 1 : 0,
     tiers,
+    hasSmallCard: special?.cardName === undefined,
   };
 }
 
@@ -268,6 +306,7 @@ const prizeThumb = (name: string) => `prize/${name}.png`;
 
 function seededWins(box: BoxSeed, tier: Tier): WinRecord[] {
   const next = random(tier.id * 7919);
+  if (tier.prizes.length === 0) return [];
   return Array.from({ length: SEEDED_WINS[tier.typeName] }, (_, i): WinRecord => {
     const prize = tier.prizes[Math.floor(next() * tier.prizes.length)];
     const who = Math.floor(next() * WINNERS.length);
@@ -321,7 +360,7 @@ function boxJson(box: BoxSeed, session: Ctx['session']): JsonMap {
     boxDetailDTOS: box.tiers.map((t) => ({
       id: t.id,
       typeName: t.typeName,
-      boxDetailProductDTOS: t.prizes.map(prizeJson),
+      ...(t.hasPrizeList ? { boxDetailProductDTOS: t.prizes.map(prizeJson) } : {}),
       brate: dbl(t.odds / 10000),
     })),
     boxDrawDTOS: null,
@@ -333,7 +372,7 @@ function boxJson(box: BoxSeed, session: Ctx['session']): JsonMap {
       boxId: box.boxId,
     })),
     cardCover: pictureText([`card/${box.cardName}.png`], 408, 688),
-    cardCoverSmall: pictureText([`card/${box.cardName}小图.png`], 120, 160),
+    ...(box.hasSmallCard ? { cardCoverSmall: pictureText([`card/${box.cardName}小图.png`], 120, 160) } : {}),
   };
 }
 
@@ -349,7 +388,7 @@ function findTier(ctx: Ctx): { box: BoxSeed; tier: Tier } | Reply {
 }
 
 /** Which prizes the next draws give: odds by tier, then any prize of the tier. */
-function drawPrizes(ctx: Ctx, box: BoxSeed, count: number, user: UserRecord): JsonValue[] {
+export function drawPrizes(ctx: Ctx, box: BoxSeed, count: number, user: UserRecord): JsonValue[] {
   const slice = ctx.session.state.box;
   const out: JsonValue[] = [];
   const drawn = (slice.wins[String(box.boxId)] ??= []);
@@ -357,7 +396,7 @@ function drawPrizes(ctx: Ctx, box: BoxSeed, count: number, user: UserRecord): Js
     slice.drawSeq += 1;
     const next = random(box.boxId * 104729 + slice.drawSeq);
     let roll = Math.floor(next() * 10000);
-    const tier = box.tiers.find((t) => (roll -= t.odds) < 0) ?? box.tiers[0];
+    const tier = box.tiers.find((t) => (roll -= t.odds) < 0 && t.prizes.length > 0) ?? box.tiers.find((t) => t.prizes.length > 0)!;
     const prize = tier.prizes[Math.floor(next() * tier.prizes.length)];
     const tag = firstOutTiers(box).find((f) => f.tier === tier);
     const isFirst = tag !== undefined && !tag.drawnAtStart && !drawn.some((w) => w.bid === tier.id);
@@ -451,12 +490,14 @@ const getTypeProduct: Handler = (ctx) => {
   });
 };
 
+/** The products the advance centre lists, under the names it shows. */
+const ADVANCE_PRODUCTS: Record<number, string> = { 21: '进阶纪念手办', 22: '典藏收藏卡册' };
 const BADGE_PRODUCTS = ['星耀徽章礼盒', '进阶纪念手办', '黄金会员礼包', '限定皮肤兑换卡', '典藏收藏卡册'];
 
 const getBadgeProductDetail: Handler = (ctx) => {
   const pid = intParam(ctx, 'pid');
   if (pid === undefined || pid < 1 || pid > 99) return fail(0, '商品不存在');
-  const name = BADGE_PRODUCTS[(pid - 1) % BADGE_PRODUCTS.length];
+  const name = ADVANCE_PRODUCTS[pid] ?? BADGE_PRODUCTS[(pid - 1) % BADGE_PRODUCTS.length];
   return ok({
     productDetail: {
       productThumb: pictureText([`badge/${name}.png`]),

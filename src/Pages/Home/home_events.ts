@@ -10,3 +10,13 @@ export class IndexChangedEvent {
 export class PlateHeightChangeEvent {
   constructor(readonly isTop: boolean) {}
 }
+
+/** A tab of the box page's information block was tapped: 0 prizes, 1 win records. */
+export class DetailTopButtonClickEvent {
+  constructor(readonly index: number) {}
+}
+
+/** A tier of the box page's win-record bar was tapped; `index` is its place in the tier reply. */
+export class RewardRecTypeIndexEvent {
+  constructor(readonly index: number) {}
+}

@@ -1,12 +1,112 @@
 import { HttpRequest } from '@/NetworkTool/http_request';
-import { withReplyToast } from '@/NetworkTool/net_error';
-import type { JsonValue } from '@/NetworkTool/wire_json';
+import { asMap, readMapList } from '@/NetworkTool/json_reader';
+import { RequestError, withReplyToast } from '@/NetworkTool/net_error';
+import type { JsonMap, JsonValue } from '@/NetworkTool/wire_json';
+import { GiftDetailsModel } from './Model/gift_details_model';
+import { LevelMainModel } from './Model/level_main_model';
+import { MyPropModel } from './Model/my_prop_model';
+import { UserInfoModel } from './Model/user_info_model';
+
+// Every call is one line: a request (`get` / `post`) unwrapped by `model`, `modelAt`, `listAt`
+// or `raw`. Each unwrapper shows the server's "msg" of a refused call and fails on; a reply of
+// the wrong shape fails without a toast. They are exported for this service's own tests only.
+
+type Fields = Record<string, unknown>;
+type Request = { path: string; send: () => Promise<JsonValue> };
+type Reader<T> = (map: JsonMap) => T;
+
+/** Every paged list asks for ten rows, except the statement list. */
+export const PAGE_SIZE = 10;
+
+export function get(path: string, params?: Fields): Request {
+  return { path, send: () => HttpRequest.request(path, params ? { params } : {}) };
+}
+
+export function post(path: string, data: Fields = {}): Request {
+  return { path, send: () => HttpRequest.request(path, { method: 'post', data }) };
+}
+
+/** The whole reply read as one model. */
+export function model<T>(read: Reader<T>, req: Request): Promise<T> {
+  return withReplyToast(async () => read(asMap(await req.send())));
+}
+
+/** The model under one key of the reply; an absent key fails like a wrong kind. */
+export function modelAt<T>(key: string, read: Reader<T>, req: Request): Promise<T> {
+  return withReplyToast(async () => read(asMap(asMap(await req.send())[key], `"${key}"`)));
+}
+
+/** The models listed under one key; an absent or null key gives an empty list. */
+export function listAt<T>(key: string, read: Reader<T>, req: Request): Promise<T[]> {
+  return withReplyToast(async () => readMapList(asMap(await req.send()), key, read) ?? []);
+}
+
+/**
+ * The reply as it came. A reply without a value fails: no caller may take it for a success
+ * (no success toast, no change of state).
+ */
+export function raw(req: Request): Promise<JsonValue> {
+  return withReplyToast(async () => {
+    const value = await req.send();
+    if (value === null || value === undefined) throw new RequestError('data', `${req.path}: the reply has no value`);
+    return value;
+  });
+}
 
 export class MinePageNet {
-  /** Tells the backend that magic pills were shared; the reply goes back as it came. */
+  /** Tells the backend that magic pills were shared. */
   static daBaoShare(ids: readonly (number | string)[]): Promise<JsonValue> {
-    return withReplyToast(() =>
-      HttpRequest.request('user/wallet/magicPillShare', { method: 'post', data: { ids: [...ids] } }),
-    );
+    return raw(post('user/wallet/magicPillShare', { ids: [...ids] }));
+  }
+
+  /** One page of the gift log; `type` is the log's tab + 1. */
+  static getUserGiveList(type: number, page: number): Promise<GiftDetailsModel> {
+    return model(GiftDetailsModel.fromJson, get('warehouse/getUserGiveList', { type: String(type), page, size: PAGE_SIZE }));
+  }
+
+  /** One page of the gifts waiting for confirmation; `type` is the page's tab + 1. */
+  static getUserGiveList2(type: number, page: number): Promise<GiftDetailsModel> {
+    return model(GiftDetailsModel.fromJson, get('warehouse/getUserTransGiveList', { type: String(type), page, size: PAGE_SIZE }));
+  }
+
+  /** `state` 2 confirms the gift, 3 cancels it and returns the prize. */
+  static userConfirmGive(id: JsonValue, state: number): Promise<JsonValue> {
+    return raw(post('warehouse/userConfirmGive', { id, state }));
+  }
+
+  static getUserInfo(): Promise<UserInfoModel> {
+    return model(UserInfoModel.fromJson, get('user/getBaseInfo'));
+  }
+
+  static userLevelMain(): Promise<LevelMainModel> {
+    return model(LevelMainModel.fromJson, get('user/userLevelMain'));
+  }
+
+  /** Claims a level reward: `kind` 0 the level reward, 1 the daily coins, any other the monthly postage card. */
+  static getLvRewards(kind: number, id: number | undefined): Promise<JsonValue> {
+    const path =
+      kind === 0
+        ? 'user/wallet/userLevelReceive'
+        : kind === 1
+          ? 'user/wallet/userLevelDayReceive'
+          : 'user/wallet/userLevelMonthReceive';
+    return raw(post(path, { id: id ?? null }));
+  }
+
+  /** The user's new-user open-box cards for a welfare box. */
+  static getNewUserProp(boxId: string): Promise<MyPropModel> {
+    return model((map) => {
+      console.log('获取新用户的道具');
+      return MyPropModel.fromJson(map);
+    }, get('user/getUserProp', { boxId }));
+  }
+
+  /** The props usable for one purchase; "payWay" 2 for a cash payment, 1 for diamonds. */
+  static getMyDrawCard(boxId: string, drawCount: number, payWay: number): Promise<MyPropModel> {
+    return model(MyPropModel.fromJson, get('user/getUserDrawProp', { boxId, drawCount, payWay }));
+  }
+
+  static getMyRedrawCard(boxId: string): Promise<MyPropModel> {
+    return model(MyPropModel.fromJson, get('user/getUserRedrawProp', { boxId }));
   }
 }

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { AppNavigator, NavigatorView } from '@/platform/navigator';
-import { InFuLiView, renderPicture } from './in_fu_li_view';
+import { SpUtil } from '@/utils/sp_util';
+import { InFuLiView, renderPicture, showInFuLiDialog } from './in_fu_li_view';
 
 let host: RecordingPlatform;
 let nav: AppNavigator;
@@ -95,5 +96,28 @@ describe('renderPicture', () => {
     vi.stubGlobal('fetch', vi.fn(fetchStub));
     await expect(renderPicture('http://img/group.png', { width: 280, height: 380 })).resolves.toBeUndefined();
     expect(vi.mocked(fetch).mock.calls[0][1]).toMatchObject({ mode: 'cors' });
+  });
+});
+
+describe('showInFuLiDialog', () => {
+  beforeEach(async () => {
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+  });
+
+  it.each([
+    ['no parameters are stored', undefined],
+    ['the parameters hold no group picture', '{"imgServer":"http://img"}'],
+  ])('shows "未加载" and opens nothing when %s', async (_name, params) => {
+    if (params) await SpUtil.putString('SYSTEM_PARAMS', params);
+    showInFuLiDialog(nav);
+    expect(host.toasts).toEqual(['未加载']);
+    expect(nav.routes).toHaveLength(0);
+  });
+
+  it('opens a dialog that a tap beside it closes', async () => {
+    await SpUtil.putString('SYSTEM_PARAMS', '{"groupImg":"http://img/group.png"}');
+    showInFuLiDialog(nav);
+    expect(nav.routes.map((r) => [r.kind, r.barrierDismissible])).toEqual([['dialog', true]]);
   });
 });

@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 import { platform } from '@/platform';
-import { useRoute } from '@/platform/navigator';
+import { useRoute, type AppNavigator } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
+import { BaseTools } from '@/utils/base_tools';
+import { SpUtil } from '@/utils/sp_util';
 import { ToastTool } from '@/utils/toast_tool';
 
 /** Shown width of the picture and its button. */
@@ -118,3 +120,22 @@ export function InFuLiView({ imageUrl, render = renderPicture }: InFuLiViewProps
 
 /** The group picture dialog's content, under the name its callers use. */
 export const inFuLiView = InFuLiView;
+
+/**
+ * Opens the group picture; without stored parameters (or without a picture among them) there
+ * is nothing to show.
+ */
+export function showInFuLiDialog(nav: AppNavigator): void {
+  let params;
+  try {
+    params = SpUtil.getObject('SYSTEM_PARAMS');
+  } catch {
+    params = undefined;
+  }
+  const imageUrl = BaseTools.getSystemParam('groupImg');
+  if (params === undefined || imageUrl === '') {
+    ToastTool.showToast('未加载');
+    return;
+  }
+  void nav.showDialog(() => <InFuLiView imageUrl={imageUrl} />);
+}

@@ -1,0 +1,65 @@
+// What the browser benchmarks share: the app built for a port slot of its own, the stand-in
+// backend serving it, and Chromium at the phone size.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../../tests/e2e/chromium_path';
+import { slotHosts } from '../../tests/e2e/slot_hosts';
+
+export const BENCH_SLOT = 12;
+export const API_ORIGIN = `http://127.0.0.1:${8710 + BENCH_SLOT * 100}`;
+export const APP_ORIGIN = `http://127.0.0.1:${8721 + BENCH_SLOT * 100}`;
+
+const env = { ...process.env, ...slotHosts(API_ORIGIN) };
+
+export function buildApp(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error('build failed');
+}
+
+export async function startBackend(): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
+    env: { ...env, DEV_BACKEND_APP_PORTS: `${8721 + BENCH_SLOT * 100}` },
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${API_ORIGIN}/__control/health`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stopBackend(child);
+  throw new Error('backend did not start');
+}
+
+export function stopBackend(child: ChildProcess): void {
+  if (child.pid) process.kill(-child.pid, 'SIGTERM');
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath() });
+}
+
+export const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+export async function control(path: string, body: Record<string, unknown>): Promise<void> {
+  await fetch(`${API_ORIGIN}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ session: APP_ORIGIN, ...body }),
+  });
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)]! : NaN;
+};

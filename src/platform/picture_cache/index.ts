@@ -1,0 +1,40 @@
+import { PictureCache, type PictureSource } from './picture_cache';
+import type { CacheLimits } from './policy';
+import { workerChannel } from './picture_cache';
+
+export type { PictureSource };
+
+declare global {
+  interface Window {
+    /** Lower limits for a test run; the defaults otherwise. */
+    __pictureCacheLimits?: CacheLimits;
+  }
+}
+
+const hasWindow = typeof window !== 'undefined';
+
+/** The app's one picture cache. */
+export const pictureCache = new PictureCache({
+  openChannel: () => {
+    if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) throw new Error('no-opfs');
+    return workerChannel(new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'picture-cache' }));
+  },
+  fetch: (url) => fetch(url, { mode: 'cors', credentials: 'omit' }),
+  now: () => Date.now(),
+  appOrigin: hasWindow ? window.location.origin : '',
+  objectUrl: (bytes) => URL.createObjectURL(new Blob([bytes])),
+  revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+  limits: hasWindow ? window.__pictureCacheLimits : undefined,
+});
+
+/**
+ * Opens the cache once the first frame is on screen, so the worker and the
+ * WebAssembly never hold up the start; marks the document when it is settled.
+ */
+export function startPictureCache(): void {
+  const go = () =>
+    void pictureCache.open().then((ok) => {
+      document.documentElement.dataset['pictureCache'] = ok ? 'ready' : 'off';
+    });
+  requestAnimationFrame(() => setTimeout(go, 0));
+}
