@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 import { useRoute, type AppNavigator } from '@/platform/navigator';
-import { w } from '@/platform/screen';
+import { pixelRatio, w } from '@/platform/screen';
 import { asset, AssetImg } from '@/utils/assets';
 import { systemClock, type Clock } from '@/utils/clock';
 import { StringMyExt } from '@/utils/string_utils';
@@ -97,7 +97,7 @@ class StripPainter {
     this.painted = true;
     const ctx = this.canvas.getContext('2d');
     if (!ctx) return;
-    const dpr = window.devicePixelRatio || 1;
+    const dpr = pixelRatio();
     const width = w(375);
     const tile = w(80);
     if (this.canvas.width !== Math.round(width * dpr)) {
