@@ -7,6 +7,7 @@ import type { UserInfoModel } from './Model/user_info_model';
 import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
 import { SetVC } from './setvc';
+import { openMyProp } from './my_propvc';
 
 /**
  * Every page the mine tab opens, one opener each. A page still to come pushes a placeholder;
@@ -44,7 +45,7 @@ export const mineRoutes: MineRoutes = {
   openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
   openMyStarCard: (nav) => placeholder(nav, '星座卡', 'my-star-card-page'),
   openAddrMgr: (nav) => placeholder(nav, '地址管理', 'addr-mgr-page'),
-  openMyProp: (nav) => placeholder(nav, '我的道具', 'my-prop-page'),
+  openMyProp: (nav) => openMyProp(nav),
   openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
   openMyHuizhang: (nav) => placeholder(nav, '我的徽章', 'my-huizhang-page'),
   openInviteNewuser: (nav) => placeholder(nav, '推荐官', 'invite-newuser-page'),
