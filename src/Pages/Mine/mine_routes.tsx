@@ -8,6 +8,8 @@ import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
 import { SetVC } from './setvc';
 import { openMyProp } from './my_propvc';
+import { AllOrderVC } from './all_ordervc';
+import { EditDataVC } from './edit_datavc';
 
 /**
  * Every page the mine tab opens, one opener each. A page still to come pushes a placeholder;
@@ -37,11 +39,11 @@ const placeholder = (nav: AppNavigator, title: string, testId: string, name?: st
   void nav.push(() => <PlaceholderPage title={title} testId={testId} />, { name });
 
 export const mineRoutes: MineRoutes = {
-  openEditData: (nav) => placeholder(nav, '编辑资料', 'edit-data-page'),
+  openEditData: (nav, user) => void nav.push(() => <EditDataVC userModel={user} />),
   openLevel: (nav) => void nav.push(() => <LevelVC />),
   openDiamondList: (nav) => placeholder(nav, '获取魔晶', 'diamond-list-page', MINE_ROUTE),
   openHeBao: (nav) => placeholder(nav, '荷包', 'he-bao-page'),
-  openAllOrder: (nav) => placeholder(nav, '全部订单', 'all-order-page'),
+  openAllOrder: (nav) => void nav.push(() => <AllOrderVC />),
   openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
   openMyStarCard: (nav) => placeholder(nav, '星座卡', 'my-star-card-page'),
   openAddrMgr: (nav) => placeholder(nav, '地址管理', 'addr-mgr-page'),

@@ -129,7 +129,7 @@ describe('MyPropState', () => {
       await flush();
       sub.cancel();
       if (where === 'box') {
-        expect(openBox).toHaveBeenCalledWith(fields.boxId === undefined ? '' : String(fields.boxId), p);
+        expect(openBox).toHaveBeenCalledWith(p.boxId === undefined ? '' : String(p.boxId), p);
         expect(popToRoot).not.toHaveBeenCalled();
       } else {
         expect(popToRoot).toHaveBeenCalled();
