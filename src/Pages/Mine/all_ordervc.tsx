@@ -8,6 +8,7 @@ import { MinePageNet } from './mine_page_net';
 import { OrderDetailsVC } from './order_detailsvc';
 import { MineNavBar } from './View/mine_nav_bar';
 import { OrderRow } from './View/order_views';
+import { orderTabImage } from './View/orders_images';
 import { ListEndText, PagedScroll } from './View/paged_scroll';
 
 function orderDialogs(nav: AppNavigator): AllOrderDialogs {
@@ -31,7 +32,7 @@ const TabRow = observer(function TabRow({ state }: { state: AllOrderState }) {
             style={{ width: 68, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             <div style={{ position: 'relative', width: 60, height: 32 }}>
-              <AssetImg name={`images/${name}_${selected ? 'y' : 'n'}.png`} width={60} height={32} eager alt={name} />
+              <AssetImg name={orderTabImage(i, selected)} width={60} height={32} eager alt={name} />
               {badge ? (
                 <span
                   className="order-badge"

@@ -10,6 +10,9 @@ import { SetVC } from './setvc';
 import { openMyProp } from './my_propvc';
 import { AllOrderVC } from './all_ordervc';
 import { EditDataVC } from './edit_datavc';
+import { MyStarCardVC } from './my_star_cardvc';
+import { MyHuizhangVC } from './my_huizhangvc';
+import { HistoryVC } from './historyvc';
 
 /**
  * Every page the mine tab opens, one opener each. A page still to come pushes a placeholder;
@@ -45,14 +48,14 @@ export const mineRoutes: MineRoutes = {
   openHeBao: (nav) => placeholder(nav, '荷包', 'he-bao-page'),
   openAllOrder: (nav) => void nav.push(() => <AllOrderVC />),
   openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
-  openMyStarCard: (nav) => placeholder(nav, '星座卡', 'my-star-card-page'),
+  openMyStarCard: (nav) => void nav.push(() => <MyStarCardVC />),
   openAddrMgr: (nav) => placeholder(nav, '地址管理', 'addr-mgr-page'),
   openMyProp: (nav) => openMyProp(nav),
   openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
-  openMyHuizhang: (nav) => placeholder(nav, '我的徽章', 'my-huizhang-page'),
+  openMyHuizhang: (nav) => void nav.push(() => <MyHuizhangVC />),
   openInviteNewuser: (nav) => placeholder(nav, '推荐官', 'invite-newuser-page'),
   openSet: (nav, onLogout) => void nav.push(() => <SetVC onLogout={onLogout} />),
-  openHistory: (nav) => placeholder(nav, '历史记录', 'history-page'),
+  openHistory: (nav) => void nav.push(() => <HistoryVC />),
   openGroupPicture: (nav) => showInFuLiDialog(nav),
   openGiftConfirm: (nav) => placeholder(nav, '赠送确认', 'gift-confirm-page'),
   openFeedBack: (nav) => void pushFeedBackVC(nav),
