@@ -46,12 +46,13 @@ function Arrow() {
 
 const line = () => <div style={{ height: 0.5, background: '#252435', margin: '0 16px' }} />;
 
-function row(key: string, label: string, value: ReactNode, onTap?: () => void) {
+function row(key: string, label: string, value: ReactNode, onTap?: () => void, data?: string) {
   return (
     <div
       role={onTap ? 'button' : undefined}
       className="edit-row"
       data-row={key}
+      data-avatar={data}
       onClick={onTap}
       style={{ height: 58, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: onTap ? 'pointer' : 'default' }}
     >
@@ -84,6 +85,7 @@ export const EditDataVC = observer(function EditDataVC({ userModel }: { userMode
           ) : null}
         </span>,
         () => void state.headTap(),
+        state.avatar,
       )}
       {line()}
       {row('name', '昵称', <span className="edit-name" style={{ color: '#8B8EAA', fontSize: 13 }}>{state.nickName}</span>, () => void state.nameTap())}
