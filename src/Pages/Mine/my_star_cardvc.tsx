@@ -78,7 +78,8 @@ export function StarCardItemView({ card, onSource, onOpen }: { card: Cards; onSo
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
         <CardPicture card={card} width={a} height={picH(a)} />
       </div>
-      <AssetImg name="images/xzk金框.png" style={{ position: 'absolute', left: 0, top: 0, width: a, height: picH(a), objectFit: 'fill' }} />
+      {/* Screen-blended: the frame's dark inside leaves the card picture seen, its gold lies over the edge. */}
+      <AssetImg name="images/xzk金框.png" style={{ position: 'absolute', left: 0, top: 0, width: a, height: picH(a), objectFit: 'fill', mixBlendMode: 'screen' }} />
       <div style={{ position: 'absolute', left: 10, right: 10, bottom: 0, height: 61, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: '#DDE0FF' }}>
           <span className="star-card-name" style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>

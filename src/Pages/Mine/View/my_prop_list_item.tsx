@@ -22,6 +22,7 @@ export function MyPropListItem({ prop, onTap }: MyPropListItemProps) {
       onClick={() => onTap(prop)}
       style={{
         display: 'flex',
+        flex: 'none',
         height: 90,
         margin: '0 15px',
         borderRadius: 8,
