@@ -7,6 +7,8 @@ import type { UserInfoModel } from './Model/user_info_model';
 import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
 import { SetVC } from './setvc';
+import { pushHeBaoVC } from './he_bao_vc';
+import { pushInviteNewuserVC } from './invite_newuser_vc';
 
 /**
  * Every page the mine tab opens, one opener each. A page still to come pushes a placeholder;
@@ -39,7 +41,7 @@ export const mineRoutes: MineRoutes = {
   openEditData: (nav) => placeholder(nav, '编辑资料', 'edit-data-page'),
   openLevel: (nav) => void nav.push(() => <LevelVC />),
   openDiamondList: (nav) => placeholder(nav, '获取魔晶', 'diamond-list-page', MINE_ROUTE),
-  openHeBao: (nav) => placeholder(nav, '荷包', 'he-bao-page'),
+  openHeBao: (nav) => pushHeBaoVC(nav),
   openAllOrder: (nav) => placeholder(nav, '全部订单', 'all-order-page'),
   openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
   openMyStarCard: (nav) => placeholder(nav, '星座卡', 'my-star-card-page'),
@@ -47,7 +49,7 @@ export const mineRoutes: MineRoutes = {
   openMyProp: (nav) => placeholder(nav, '我的道具', 'my-prop-page'),
   openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
   openMyHuizhang: (nav) => placeholder(nav, '我的徽章', 'my-huizhang-page'),
-  openInviteNewuser: (nav) => placeholder(nav, '推荐官', 'invite-newuser-page'),
+  openInviteNewuser: (nav) => pushInviteNewuserVC(nav),
   openSet: (nav, onLogout) => void nav.push(() => <SetVC onLogout={onLogout} />),
   openHistory: (nav) => placeholder(nav, '历史记录', 'history-page'),
   openGroupPicture: (nav) => showInFuLiDialog(nav),
