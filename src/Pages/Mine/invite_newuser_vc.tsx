@@ -109,10 +109,10 @@ export const InviteNewuserVC = observer(function InviteNewuserVC({ inviteModel }
         <TapArea name="income" width={94} height={37} top={841} right={32} onTap={state.openIncome} />
         <TapArea name="invites" width={84} height={30} top={1061} right={17} onTap={state.openInviteList} />
         <TapArea name="group" width={80} height={100} top={1241} right={17} onTap={state.openGroup} />
-        <div style={{ position: 'absolute', top: w(717), left: w(19), right: w(19) }}>
+        <div style={{ position: 'absolute', top: w(717), left: w(19), right: w(19), pointerEvents: 'none' }}>
           <div style={{ display: 'flex', gap: w(16) }}>
-            <div role="button" aria-label="share" className="invite-share" onClick={state.shareApp} style={{ width: w(161), height: w(45), cursor: 'pointer' }} />
-            <div role="button" aria-label="poster" className="invite-poster" onClick={() => void state.onPoster()} style={{ width: w(160), height: w(45), cursor: 'pointer' }} />
+            <div role="button" aria-label="share" className="invite-share" onClick={state.shareApp} style={{ width: w(161), height: w(45), cursor: 'pointer', pointerEvents: 'auto' }} />
+            <div role="button" aria-label="poster" className="invite-poster" onClick={() => void state.onPoster()} style={{ width: w(160), height: w(45), cursor: 'pointer', pointerEvents: 'auto' }} />
           </div>
           <div style={{ height: w(90) }} />
           <Figures model={model} />
