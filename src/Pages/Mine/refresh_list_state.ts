@@ -75,7 +75,8 @@ export class RefreshList<T> {
       if (refresh) {
         this.lastPage = 1;
         this.rows = list;
-      } else {
+      } else if (list.length > 0) {
+        // An empty page is the end of the list, not a page: the count stays on the last one with rows.
         this.lastPage += 1;
         this.rows = [...this.rows, ...list];
       }
