@@ -109,6 +109,8 @@ test.describe('purse', () => {
     await openPurse(page);
     await rows(page).first().click();
     await expect(page.getByTestId('mowan-share-page')).toBeVisible();
+    await expect(page.locator('.mowan-rules')).not.toBeEmpty();
+    await page.waitForTimeout(800);
     await shot(page, 'pill_share_page');
     await page.locator('.mowan-share-btn').click();
     await expect.poll(async () => (await platformCalls(page, 'wechat')).filter((c) => c.method === 'shareMiniProgram').length).toBe(1);
@@ -218,6 +220,7 @@ test.describe('earnings', () => {
     await page.locator('.income-top-diamond .income-withdraw').click();
     await toastShown(page, '没有可提取的魔晶');
 
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
     await backend.next('user/wallet/inviteReceive', { code: 0, msg: '今日提取次数已用完' });
     await page.locator('.income-top-coin .income-withdraw').click();
     await expect(page.locator('.withdraw-amount')).toHaveText('3.5');
