@@ -153,6 +153,7 @@ test.describe('referrer centre', () => {
 
     await page.locator('.invite-area-group').click();
     await expect(page.locator('.group-dialog')).toBeVisible();
+    await page.waitForTimeout(600);
     await shot(page, 'invite_group_dialog');
     await page.mouse.click(10, 10);
     await expect(page.locator('.group-dialog')).toHaveCount(0);
@@ -163,10 +164,12 @@ test.describe('referrer centre', () => {
     await expect(page.locator('.haibao-uid')).toHaveText('分享人UID：810001');
     await expect(page.locator('.haibao-code')).toHaveCount(1);
     expect((await backend.requests('coin/activity/getBarcode'))[0]?.query).toEqual({ channel: 'wechat', fromUserId: '10' });
+    await page.waitForTimeout(400);
     await shot(page, 'invite_poster');
     const download = page.waitForEvent('download');
     await page.locator('.haibao-save').click();
-    const file = await (await download).path();
+    const file = `${SHOTS}/invite_poster_saved.png`;
+    await (await download).saveAs(file);
     expect(pngSize(readFileSync(file))).toEqual({ width: 945, height: 1407 });
     await toastShown(page, '已保存到相册');
     await expect(page.locator('.haibao-poster')).toHaveCount(0);
@@ -224,6 +227,7 @@ test.describe('earnings', () => {
     await backend.next('user/wallet/inviteReceive', { code: 0, msg: '今日提取次数已用完' });
     await page.locator('.income-top-coin .income-withdraw').click();
     await expect(page.locator('.withdraw-amount')).toHaveText('3.5');
+    await page.waitForTimeout(400);
     await shot(page, 'income_withdraw_dialog');
     await page.locator('.withdraw-confirm').click();
     await toastShown(page, '今日提取次数已用完');

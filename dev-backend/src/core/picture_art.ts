@@ -979,6 +979,7 @@ export function pictureArt(name: string): Art {
     case 'client':
       if (/\.gif$/i.test(name)) return taskGiftArt;
       if (title === 'yqxrniju') return inviteCentreArt;
+      if (title === 'qrcode') return serviceCodeArt;
       return title === 'rw1' || title === 'rw3' ? signRewardArt(title) : nameCardArt(name);
     default:
       return nameCardArt(name);
@@ -1042,4 +1043,11 @@ const inviteCentreArt: Art = still('invite', 750, 2800, (ctx, w, h) => {
   box(375 - 17 - 80, 1241, 80, 100, 14, '#ff5fa2');
   label('客服', 375 - 17 - 40, 1280, 18);
   label('进群', 375 - 17 - 40, 1306, 18);
+});
+
+/** The customer-service group code: a white card with a code on it. */
+const serviceCodeArt: Art = still('code', 600, 600, (ctx, w, h) => {
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, w, h);
+  design(ctx, w, h, 600, 600, () => drawCode(ctx, 60, 60, 480, hash('qrcode')));
 });
