@@ -1,13 +1,11 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, platformCalls, presetSettings, test, type Backend } from './fixtures';
+import { expect, platformCalls, presetSettings, shot, test, type Backend } from './fixtures';
 
-const SHOTS = '/tmp/shots';
 const toast = (page: Page) => page.locator('.adm-toast-main');
 // A replaced toast may still be fading out beside the new one.
 const toastShown = (page: Page, text: string) => expect(toast(page).filter({ hasText: text }).last()).toBeVisible();
 const rows = (page: Page) => page.locator('.mowan-list .mowan-item');
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -17,7 +15,6 @@ function consoleLines(page: Page): string[] {
 
 /** Signs in, shows the mine tab (which caches the user) and returns the console log. */
 async function openMine(page: Page): Promise<string[]> {
-  mkdirSync(SHOTS, { recursive: true });
   await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
   const lines = consoleLines(page);
   await page.goto('/');
@@ -110,7 +107,6 @@ test.describe('purse', () => {
     await rows(page).first().click();
     await expect(page.getByTestId('mowan-share-page')).toBeVisible();
     await expect(page.locator('.mowan-rules')).not.toBeEmpty();
-    await page.waitForTimeout(800);
     await shot(page, 'pill_share_page');
     await page.locator('.mowan-share-btn').click();
     await expect.poll(async () => (await platformCalls(page, 'wechat')).filter((c) => c.method === 'shareMiniProgram').length).toBe(1);
@@ -153,7 +149,6 @@ test.describe('referrer centre', () => {
 
     await page.locator('.invite-area-group').click();
     await expect(page.locator('.group-dialog')).toBeVisible();
-    await page.waitForTimeout(600);
     await shot(page, 'invite_group_dialog');
     await page.mouse.click(10, 10);
     await expect(page.locator('.group-dialog')).toHaveCount(0);
@@ -164,13 +159,12 @@ test.describe('referrer centre', () => {
     await expect(page.locator('.haibao-uid')).toHaveText('分享人UID：810001');
     await expect(page.locator('.haibao-code')).toHaveCount(1);
     expect((await backend.requests('coin/activity/getBarcode'))[0]?.query).toEqual({ channel: 'wechat', fromUserId: '10' });
-    await page.waitForTimeout(400);
     await shot(page, 'invite_poster');
     const download = page.waitForEvent('download');
     await page.locator('.haibao-save').click();
-    const file = `${SHOTS}/invite_poster_saved.png`;
-    await (await download).saveAs(file);
-    expect(pngSize(readFileSync(file))).toEqual({ width: 945, height: 1407 });
+    const saved = await download;
+    expect(pngSize(readFileSync(await saved.path()))).toEqual({ width: 945, height: 1407 });
+    if (process.env.E2E_SHOTS) await saved.saveAs('/tmp/shots/invite_poster_saved.png');
     await toastShown(page, '已保存到相册');
     await expect(page.locator('.haibao-poster')).toHaveCount(0);
   });
@@ -227,7 +221,6 @@ test.describe('earnings', () => {
     await backend.next('user/wallet/inviteReceive', { code: 0, msg: '今日提取次数已用完' });
     await page.locator('.income-top-coin .income-withdraw').click();
     await expect(page.locator('.withdraw-amount')).toHaveText('3.5');
-    await page.waitForTimeout(400);
     await shot(page, 'income_withdraw_dialog');
     await page.locator('.withdraw-confirm').click();
     await toastShown(page, '今日提取次数已用完');
