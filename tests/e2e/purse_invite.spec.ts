@@ -242,3 +242,26 @@ test.describe('earnings', () => {
     await shot(page, 'retrieval_records');
   });
 });
+
+test.describe('statement list', () => {
+  test('pages by 15 on a scroll to the end and stops after a short page', async ({ page, backend }) => {
+    await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
+    await page.goto('/');
+    await page.waitForFunction(() => !!(window as unknown as { __standIn?: { RecordListVC?: unknown } }).__standIn?.RecordListVC);
+    await expect(page.locator('.app-frame')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __standIn: { RecordListVC: () => void } }).__standIn.RecordListVC());
+    const list = page.locator('.record-list');
+    await expect(list.locator('.record-item')).toHaveCount(15);
+    await expect(list.locator('.record-amount').first()).toHaveText('-1.0元');
+    await expect(list.locator('.record-amount').nth(1)).toHaveText('+1.5魔晶');
+    await shot(page, 'record_list');
+    for (const n of [30, 35]) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.locator('.record-item')).toHaveCount(n);
+    }
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByText('----我是有底线的----')).toBeVisible();
+    await shot(page, 'record_list_end');
+    expect((await backend.requests('user/wallet/earnBillList')).map((r) => r.query['page'])).toEqual(['1', '2', '3']);
+  });
+});
