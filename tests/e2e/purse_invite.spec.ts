@@ -144,6 +144,11 @@ test.describe('referrer centre', () => {
     await expect(page.locator('.invite-diamond')).toHaveText('100');
     await expect(page.locator('.invite-coin')).toHaveText('22.0');
     await shot(page, 'invite_centre');
+    await page.locator('.invite-area-rules').click();
+    await expect(page.locator('.web-view-bar')).toContainText('活动规则');
+    await expect(page.locator('.my-web-view')).toHaveAttribute('src', /html\/veskyqyhxy\.html$/);
+    await page.locator('.web-view-back button').click();
+    await expect(page.locator('.web-view-page')).toHaveCount(0);
     await page.locator('.invite-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(page, 'invite_centre_figures');
 
@@ -182,8 +187,14 @@ test.describe('referrer centre', () => {
   test('the invite list pages to its end', async ({ page, backend }) => {
     await openMine(page);
     await openCentre(page);
+    const appShares = async () =>
+      (await platformCalls(page, 'wechat')).filter((c) => c.method === 'shareMiniProgram' && (c.args[0] as { title: string }).title === '您的好友邀请您一起免费开盲盒！').length;
+    await page.locator('.invite-share').click();
+    await expect.poll(appShares).toBe(1);
     await page.locator('.invite-area-invites').click();
     await expect(page.getByTestId('invite-detail-page')).toBeVisible();
+    await page.locator('.invite-now').click();
+    await expect.poll(appShares).toBe(2);
     const list = page.locator('.invite-list');
     await expect(list.locator('.invite-row')).toHaveCount(10);
     await shot(page, 'invite_list');
