@@ -28,8 +28,7 @@ export class IncomeDetailState implements PageLifecycle {
     this.list = new RefreshList(async (page) => {
       const model = await this.deps.net.incomeDetail(page);
       // The balances follow every page that loads.
-      if (this.alive) runInAction(() => (this.model = model));
-      return model.inviteEarnList;
+      return { rows: model.inviteEarnList, accept: () => (this.model = model) };
     });
     makeAutoObservable<IncomeDetailState, 'deps' | 'started' | 'alive'>(
       this,

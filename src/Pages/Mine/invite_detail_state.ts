@@ -21,7 +21,7 @@ export class InviteDetailState implements PageLifecycle {
 
   constructor(private readonly deps: PageDeps<InviteDetailNet, InviteDetailDialogs>) {
     // The request carries the tab selected when it was sent; a switch drops its reply.
-    this.list = new RefreshList(async (page) => (await this.deps.net.getUserInviteList(this.tab, page)).inviteLogs);
+    this.list = new RefreshList(async (page) => ({ rows: (await this.deps.net.getUserInviteList(this.tab, page)).inviteLogs }));
     makeAutoObservable<InviteDetailState, 'deps' | 'started'>(this, { deps: false, started: false, list: false }, { autoBind: true });
   }
 

@@ -163,6 +163,19 @@ describe('IncomeDetailState withdrawals', () => {
     expect(r.state.withdrawing).toBeUndefined();
   });
 
+  it('balances follow each page taken, never a page that a refresh overtook', async () => {
+    const r = incomeRig();
+    r.loads[0]!.resolve(IncomeDetailModel.fromJson({ magicCoin: 1, diamond: 0, accumulateDiamond: 0, accumulateMagic: 0, inviteEarnList: [{}] }));
+    await flush();
+    r.state.loadMore();
+    void r.state.refresh();
+    r.loads[2]!.resolve(income(5, 0));
+    await flush();
+    r.loads[1]!.resolve(income(9, 0));
+    await flush();
+    expect(r.state.model?.magicCoin).toBe(5);
+  });
+
   it('a dialog closed beside it withdraws nothing', async () => {
     const r = incomeRig({ answer: undefined });
     r.loads[0]!.resolve(income(0, 12));

@@ -18,7 +18,13 @@ export class RefreshList<T> {
   private seq = 0;
   private alive = true;
 
-  constructor(private readonly load: (page: number) => Promise<T[] | undefined>) {
+  /**
+   * `load` asks for a page and hands back its rows, and what to do with the rest of the reply
+   * once it is taken (never for a reply that a newer load overtook).
+   */
+  constructor(
+    private readonly load: (page: number) => Promise<{ rows: T[] | undefined; accept?: () => void }>,
+  ) {
     makeObservable<RefreshList<T>, never>(this, {
       rows: observable.ref,
       lastPage: observable,
@@ -59,8 +65,11 @@ export class RefreshList<T> {
       else this.loadEnd = 'loading';
     });
     let list: T[];
+    let accept: (() => void) | undefined;
     try {
-      list = (await this.load(page)) ?? [];
+      const reply = await this.load(page);
+      list = reply.rows ?? [];
+      accept = reply.accept;
     } catch {
       if (seq !== this.seq || !this.alive) return;
       runInAction(() => {
@@ -72,6 +81,7 @@ export class RefreshList<T> {
     }
     if (seq !== this.seq || !this.alive) return;
     runInAction(() => {
+      accept?.();
       if (refresh) {
         this.lastPage = 1;
         this.rows = list;

@@ -11,7 +11,7 @@ export class RetrievalRecordState implements PageLifecycle {
   private started = false;
 
   constructor(private readonly deps: PageDeps<RetrievalRecordNet, Record<string, never>>) {
-    this.list = new RefreshList(async (page) => (await this.deps.net.receiveList(page)).receiveList);
+    this.list = new RefreshList(async (page) => ({ rows: (await this.deps.net.receiveList(page)).receiveList }));
   }
 
   start(): void {
