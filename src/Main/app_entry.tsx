@@ -10,6 +10,7 @@ import { MyApp } from './my_app';
 import { NavKey } from './nav_key';
 import { STAND_IN_KEY } from '@/config/build_settings';
 import { installGiftStandIn } from '@/Pages/Warehouse/gift_stand_in';
+import { installPurseStandIn } from '@/Pages/Mine/purse_stand_in';
 
 /**
  * Start-up: the host, the settings store (before anything else reads it), the lifecycle handler,
@@ -30,5 +31,6 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   installLifecycleHandler();
   BaseTools.setLoginAlertPresenter(() => presentLoginAlert(NavKey.navKey));
   if (import.meta.env[STAND_IN_KEY] === 'true') installGiftStandIn(NavKey.navKey);
+  if (import.meta.env[STAND_IN_KEY] === 'true') installPurseStandIn(NavKey.navKey);
   createRoot(container).render(<MyApp />);
 }

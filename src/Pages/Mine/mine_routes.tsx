@@ -15,6 +15,8 @@ import { EditDataVC } from './edit_datavc';
 import { MyStarCardVC } from './my_star_cardvc';
 import { MyHuizhangVC } from './my_huizhangvc';
 import { HistoryVC } from './historyvc';
+import { pushHeBaoVC } from './he_bao_vc';
+import { pushInviteNewuserVC } from './invite_newuser_vc';
 
 /**
  * Every page the mine tab opens, one opener each. A page still to come pushes a placeholder;
@@ -47,7 +49,7 @@ export const mineRoutes: MineRoutes = {
   openEditData: (nav, user) => void nav.push(() => <EditDataVC userModel={user} />),
   openLevel: (nav) => void nav.push(() => <LevelVC />),
   openDiamondList: (nav) => placeholder(nav, '获取魔晶', 'diamond-list-page', MINE_ROUTE),
-  openHeBao: (nav) => placeholder(nav, '荷包', 'he-bao-page'),
+  openHeBao: (nav) => pushHeBaoVC(nav),
   openAllOrder: (nav) => void nav.push(() => <AllOrderVC />),
   openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
   openMyStarCard: (nav) => void nav.push(() => <MyStarCardVC />),
@@ -55,7 +57,7 @@ export const mineRoutes: MineRoutes = {
   openMyProp: (nav) => openMyProp(nav),
   openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
   openMyHuizhang: (nav) => void nav.push(() => <MyHuizhangVC />),
-  openInviteNewuser: (nav) => placeholder(nav, '推荐官', 'invite-newuser-page'),
+  openInviteNewuser: (nav) => pushInviteNewuserVC(nav),
   openSet: (nav, onLogout) => void nav.push(() => <SetVC onLogout={onLogout} />),
   openHistory: (nav) => void nav.push(() => <HistoryVC />),
   openGroupPicture: (nav) => showInFuLiDialog(nav),
