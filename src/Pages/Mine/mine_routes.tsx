@@ -3,6 +3,8 @@ import { DiamondReturnVC } from '@/Pages/Warehouse/diamond_returnvc';
 import { pushFeedBackVC } from '@/Pages/Warehouse/feedbackvc';
 import { PlaceholderPage } from '@/widget/placeholder_page';
 import { showInFuLiDialog } from './View/in_fu_li_view';
+import { DiamondListVC } from './diamond_listvc';
+import { ExchangeMallVC } from './exchange_mallvc';
 import type { UserInfoModel } from './Model/user_info_model';
 import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
@@ -38,10 +40,10 @@ const placeholder = (nav: AppNavigator, title: string, testId: string, name?: st
 export const mineRoutes: MineRoutes = {
   openEditData: (nav) => placeholder(nav, '编辑资料', 'edit-data-page'),
   openLevel: (nav) => void nav.push(() => <LevelVC />),
-  openDiamondList: (nav) => placeholder(nav, '获取魔晶', 'diamond-list-page', MINE_ROUTE),
+  openDiamondList: (nav) => void nav.push(() => <DiamondListVC />, { name: MINE_ROUTE }),
   openHeBao: (nav) => placeholder(nav, '荷包', 'he-bao-page'),
   openAllOrder: (nav) => placeholder(nav, '全部订单', 'all-order-page'),
-  openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
+  openExchangeMall: (nav) => void nav.push(() => <ExchangeMallVC />),
   openMyStarCard: (nav) => placeholder(nav, '星座卡', 'my-star-card-page'),
   openAddrMgr: (nav) => placeholder(nav, '地址管理', 'addr-mgr-page'),
   openMyProp: (nav) => placeholder(nav, '我的道具', 'my-prop-page'),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '@/platform/navigator';
 import { PlaceholderPage } from '@/widget/placeholder_page';
+import { ExchangeMallVC } from '@/Pages/Mine/exchange_mallvc';
 import { CardUpdateVC } from './card_updatevc';
 import { DiamondReturnVC } from './diamond_returnvc';
 import { WAREHOUSE_ROUTE } from './warehouse_events';
@@ -14,7 +15,7 @@ export function warehousePages(nav: AppNavigator): WarehousePages {
     openDetail: (warehouseId) => open(() => <PlaceholderPage title="商品详情" testId="wh-detail-page" data-warehouse-id={warehouseId} />),
     openDeliver: (selList, type) => open(() => <PlaceholderPage title="确认订单" testId="check-order-page" data-count={selList.length} data-type={type} />),
     openAdvance: () => open(() => <DiamondReturnVC />),
-    openExchangeMall: () => open(() => <PlaceholderPage title="兑换商城" testId="exchange-mall-page" />),
+    openExchangeMall: () => open(() => <ExchangeMallVC />),
     openCardFusion: () => open(() => <CardUpdateVC />),
   };
 }
