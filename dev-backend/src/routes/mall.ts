@@ -114,7 +114,7 @@ function goodJson(g: MallGood): JsonMap {
   }
   return {
     productThumb: pictureList(`prize/mall${g.id}`, g.pictures),
-    productIntroduceThumb: pictureList(`detail/mall${g.id}`, g.intro),
+    productIntroduceThumb: pictureList(`detail/${g.name}详情`, g.intro),
     productName: g.name,
     productDescribe: `${g.name}，正品保障`,
     productPrice: yuan(g.priceFen),
@@ -128,7 +128,7 @@ function goodJson(g: MallGood): JsonMap {
 function detailJson(g: MallGood): JsonMap {
   return {
     productThumb: pictureList(g.zone === 2 ? `prize/prop${g.id}` : `prize/mall${g.id}`, g.pictures),
-    productIntroduceThumb: pictureList(`detail/mall${g.id}`, g.intro),
+    productIntroduceThumb: pictureList(`detail/${g.name}详情`, g.intro),
     productName: g.name,
     productDescribe: `${g.name}，正品保障`,
     productPrice: yuan(g.priceFen),
