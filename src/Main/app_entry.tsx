@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { settings } from '@/config/build_settings';
 import { presentLoginAlert } from '@/Pages/Login/login_alert';
 import { installPlatform, type Platform } from '@/platform';
 import { trackScreen } from '@/platform/screen';
@@ -13,6 +14,14 @@ import { NavKey } from './nav_key';
  * the sign-in prompt for `BaseTools`, the app.
  */
 export async function runApp(host: Platform, container: HTMLElement): Promise<void> {
+  // A build with unusable settings (a production build pointed at plain http) does not start.
+  try {
+    settings();
+  } catch (e) {
+    console.log(`配置错误 - ${e instanceof Error ? e.message : String(e)}`);
+    container.textContent = '配置错误，应用无法启动';
+    return;
+  }
   installPlatform(host);
   trackScreen();
   await SpUtil.getInstance();

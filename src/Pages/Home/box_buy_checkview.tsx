@@ -100,7 +100,11 @@ export const BoxBuyCheckView = observer(function BoxBuyCheckView({ args }: { arg
         style={{ position: 'absolute', top: 15, right: 5, zIndex: 2, cursor: 'pointer' }}
       />
       {pay ? (
-        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: 20 }}>
+        <div
+          data-draw-count={args.drawCount}
+          data-draw-way={args.drawWay ?? ''}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: 20 }}
+        >
           <div style={{ ...row, paddingTop: 20, paddingRight: 40, gap: 10 }}>
             {pay.boxThumb ? (
               <img src={StringMyExt.getCompUrl(pay.boxThumb)} alt="" style={{ width: 36, height: 36, borderRadius: 4, objectFit: 'cover' }} />

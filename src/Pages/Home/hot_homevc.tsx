@@ -5,6 +5,7 @@ import { ViewConstant } from '@/constant/view_constant';
 import { w } from '@/platform/screen';
 import { asset } from '@/utils/assets';
 import { ContainerExt } from '@/utils/container_utils';
+import { loadChunk } from '@/utils/lazy_chunk';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { LogoNavView } from '@/widget/logo_nav_view';
 import { HomePageNet } from './homepage_net';
@@ -29,8 +30,9 @@ function HomeBackground() {
     let cancelled = false;
     let destroy: (() => void) | undefined;
     // The light player (SVG only, no expressions) is enough, and loads after the page.
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (cancelled || !ref.current) return;
+    void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_light')).then((chunk) => {
+      if (!chunk || cancelled || !ref.current) return;
+      const lottie = chunk.default;
       const anim = lottie.loadAnimation({
         container: ref.current,
         renderer: 'svg',
