@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, presetSettings, returnToApp, test, type Backend } from './fixtures';
+import { expect, presetSettings, returnToApp, shot as fixtureShot, test, type Backend } from './fixtures';
 
-const SHOTS = '/tmp/shots';
 const SIGNED_IN = { isAgreePrivacy: true, userToken: 'tok-seed-1' };
 
 const asset = (page: Page, name: string) => page.locator(`[data-asset="${name}"]`);
@@ -14,11 +12,7 @@ const cells = (page: Page) => mall(page).locator('[data-testid="exchange-item"],
 const sheet = (page: Page) => page.getByTestId('mall-buy-sheet');
 const result = (page: Page) => page.getByTestId('mall-result-sheet');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/mall_${name}.png` });
-}
+const shot = (page: Page, name: string) => fixtureShot(page, `mall_${name}`);
 
 async function openMineTab(page: Page, settings: Record<string, string | boolean> = SIGNED_IN) {
   await presetSettings(page, settings);
