@@ -208,6 +208,8 @@ test.describe('exchange mall', () => {
 
     await mall(page).locator('.mall-tab').nth(1).click();
     await expect(page.getByTestId('mall-search-view')).toHaveCount(0);
+    await expect(cells(page)).toHaveCount(10);
+    await shot(page, 'zone1');
     await mall(page).locator('.mall-tab').nth(0).click();
     await expect(input).toHaveValue('');
     await expect(page.getByTestId('mall-price-view')).toBeVisible();
@@ -252,6 +254,7 @@ test.describe('exchange mall', () => {
     await openMall(page);
     await openItem(page, 1, 1);
     await expect(page.getByTestId('mall-detail-price')).toHaveText('3张兑换卡');
+    await shot(page, 'detail_zone1');
     await asset(page, 'images/立即兑换.png').click();
     await expect(sheet(page).getByTestId('mall-balance')).toHaveText('可使用3');
     await sheet(page).locator('.mall-sheet-confirm').click();
