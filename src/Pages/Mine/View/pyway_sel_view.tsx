@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
-import { PayWayView } from './pay_way_row';
+import { PayWayView } from '@/Pages/Warehouse/View/pay_way_view';
 import { PywaySelState } from './pyway_sel_state';
 
 /** The diamond page's pay-way chooser: a panel at the bottom, transparent above it. */

@@ -1,7 +1,5 @@
 import { AssetImg } from '@/utils/assets';
-
-// The pay-way row of the delivery order, used by the diamond chooser. It stands here until the
-// warehouse's own `PayWayView` is in; then this file only re-exports that one.
+import { PAY_ROWS, type PayWayParam } from '../pay_way_rules';
 
 export const composedImageNames: string[] = ['images/微信.png', 'images/支付宝.png'];
 
@@ -24,5 +22,28 @@ export function PayWayView({ icon, title, isSel, bgColor }: PayWayViewProps) {
       <span style={{ marginLeft: 7, fontSize: 13, color: '#dde0ff', flex: 1 }}>{title}</span>
       <AssetImg name={isSel ? 'images/已选择.png' : 'images/未选择.png'} width={17} height={17} eager />
     </div>
+  );
+}
+
+/** The rows "payWay" allows, each tap choosing its way. */
+export function PayWayRows({
+  payWay,
+  payIndex,
+  bgColor,
+  onChoose,
+}: {
+  payWay: PayWayParam;
+  payIndex: number;
+  bgColor: string;
+  onChoose: (payIndex: number) => void;
+}) {
+  return (
+    <>
+      {PAY_ROWS.filter((r) => r.shows(payWay)).map((r) => (
+        <div key={r.icon} role="radio" aria-checked={payIndex === r.payIndex} aria-label={r.title} onClick={() => onChoose(r.payIndex)}>
+          <PayWayView icon={r.icon} title={r.title} isSel={payIndex === r.payIndex} bgColor={bgColor} />
+        </div>
+      ))}
+    </>
   );
 }
