@@ -216,8 +216,8 @@ test.describe('exchange mall', () => {
     await expect.poll(async () => (await backend.requests('mall/getDiamondProduct')).at(-1)!.query['pName']).toBe('耳机');
   });
 
-  test('signed out, an item opens the sign-in page instead of the detail', async ({ page, backend }) => {
-    await openMall(page);
+  test('signed out, an item opens the sign-in page; signing in closes it and the mall', async ({ page, backend }) => {
+    await openMall(page, { ...SIGNED_IN, firstLogin: 'no' });
     // The backend ends the sign-in while the mall is open; the mall keeps loading its lists.
     await backend.next('mall/getCardProduct', { code: 998, msg: '请先登录' });
     await mall(page).locator('.mall-tab').nth(1).click();
@@ -228,6 +228,15 @@ test.describe('exchange mall', () => {
     await expect(page.locator('.login-vc')).toBeVisible();
     await expect(page.getByTestId('mall-detail-page')).toHaveCount(0);
     expect(await backend.requests('mall/getProductDetail')).toHaveLength(0);
+
+    await page.locator('.login-input[data-input-type="0"] input').fill('13800010001');
+    await page.locator('.login-input[data-input-type="2"] input').fill('mb123456');
+    await asset(page, 'images/立即登录.png').click();
+    await asset(page, 'images/同意并继续.png').click();
+    await asset(page, 'images/立即登录.png').click();
+    await expect(page.locator('.login-vc')).toHaveCount(0);
+    await expect(mall(page)).toHaveCount(0);
+    await expect(page.locator('[data-tab="4"]')).toBeVisible();
   });
 
   test('exchanges a diamond item; the result leads to the warehouse tab', async ({ page, backend }) => {
