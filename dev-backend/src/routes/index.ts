@@ -15,3 +15,4 @@ export * as task from './task';
 export * as gift from './gift';
 export * as orders from './orders';
 export * as purse from './purse';
+export * as mall from './mall';

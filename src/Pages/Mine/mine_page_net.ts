@@ -17,6 +17,10 @@ import { MowanDetailModel } from './Model/mowan_detail_model';
 import { MowanModel } from './Model/mowan_model';
 import { RetrievalRecordModel } from './Model/retrieval_record_model';
 import { BaseTools } from '@/utils/base_tools';
+import { DiamondListModel } from './Model/diamond_list_model';
+import { MallCardModel } from './Model/mall_card_model';
+import { MallDetailModel } from './Model/mall_proddetail_model';
+import { MallProdModel } from './Model/mall_prod_model';
 
 // Every call is one line: a request (`get` / `post`) unwrapped by `model`, `modelAt`, `listAt`
 // or `raw`. Each unwrapper shows the server's "msg" of a refused call and fails on; a reply of
@@ -62,6 +66,11 @@ export function raw(req: Request): Promise<JsonValue> {
     if (value === null || value === undefined) throw new RequestError('data', `${req.path}: the reply has no value`);
     return value;
   });
+}
+
+/** The texts of a map that are not empty, in the map's order. */
+export function nonEmpty(fields: Record<string, string>): Fields {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== ''));
 }
 
 export class MinePageNet {
@@ -216,5 +225,46 @@ export class MinePageNet {
 
   static receiveList(page: number): Promise<RetrievalRecordModel> {
     return model(RetrievalRecordModel.fromJson, get('user/wallet/receiveList', { page, size: PAGE_SIZE }));
+  }
+
+  static getDiamondBuyList(): Promise<DiamondListModel> {
+    return modelAt('data', DiamondListModel.fromJson, get('api/recharge/diamondList', { platform: 3 }));
+  }
+
+  /** Zone 0 of the mall; an empty search text or bound is left out of the query. */
+  static getDiamondMall(maxPrice: string, minPrice: string, pName: string, page: number): Promise<MallProdModel[]> {
+    return listAt('diamondProduct', MallProdModel.fromJson, get('mall/getDiamondProduct', { page, size: PAGE_SIZE, ...nonEmpty({ pName, minPrice, maxPrice }) }));
+  }
+
+  static getCardMallProd(page: number): Promise<MallProdModel[]> {
+    return listAt('cardProduct', MallProdModel.fromJson, get('mall/getCardProduct', { page, size: PAGE_SIZE }));
+  }
+
+  static getPropMall(page: number): Promise<MallCardModel[]> {
+    return listAt('propProduct', MallCardModel.fromJson, get('mall/getPropProduct', { page, size: PAGE_SIZE }));
+  }
+
+  static getMallProdDetail(pid: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getProductDetail', { pid }));
+  }
+
+  static getMallCardDetail(pid: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getCardProductDetail', { pid }));
+  }
+
+  static getMallPropDetail(propId: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getPropDetail', { propId }));
+  }
+
+  static postChangeProd(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeProduct', { pid }));
+  }
+
+  static postChangeCard(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeCard', { pid }));
+  }
+
+  static postChangeProp(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeProp', { pid }));
   }
 }

@@ -2,8 +2,9 @@ import type { AppNavigator } from '@/platform/navigator';
 import { AddrMgrVC } from '@/Pages/Warehouse/addr_mgrvc';
 import { DiamondReturnVC } from '@/Pages/Warehouse/diamond_returnvc';
 import { pushFeedBackVC } from '@/Pages/Warehouse/feedbackvc';
-import { PlaceholderPage } from '@/widget/placeholder_page';
 import { showInFuLiDialog } from './View/in_fu_li_view';
+import { DiamondListVC } from './diamond_listvc';
+import { ExchangeMallVC } from './exchange_mallvc';
 import type { UserInfoModel } from './Model/user_info_model';
 import { GiftConfirmVC } from './gift_confirmvc';
 import { LevelVC } from './levelvc';
@@ -18,10 +19,7 @@ import { HistoryVC } from './historyvc';
 import { pushHeBaoVC } from './he_bao_vc';
 import { pushInviteNewuserVC } from './invite_newuser_vc';
 
-/**
- * Every page the mine tab opens, one opener each. A page still to come pushes a placeholder;
- * it is replaced here by its real page in one line.
- */
+/** Every page the mine tab opens, one opener each, so the tab's state imports no page. */
 export interface MineRoutes {
   openEditData(nav: AppNavigator, user: UserInfoModel): void;
   openLevel(nav: AppNavigator): void;
@@ -42,16 +40,13 @@ export interface MineRoutes {
   openFeedBack(nav: AppNavigator): void;
 }
 
-const placeholder = (nav: AppNavigator, title: string, testId: string, name?: string) =>
-  void nav.push(() => <PlaceholderPage title={title} testId={testId} />, { name });
-
 export const mineRoutes: MineRoutes = {
   openEditData: (nav, user) => void nav.push(() => <EditDataVC userModel={user} />),
   openLevel: (nav) => void nav.push(() => <LevelVC />),
-  openDiamondList: (nav) => placeholder(nav, '获取魔晶', 'diamond-list-page', MINE_ROUTE),
+  openDiamondList: (nav) => void nav.push(() => <DiamondListVC />, { name: MINE_ROUTE }),
   openHeBao: (nav) => pushHeBaoVC(nav),
   openAllOrder: (nav) => void nav.push(() => <AllOrderVC />),
-  openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
+  openExchangeMall: (nav) => void nav.push(() => <ExchangeMallVC />),
   openMyStarCard: (nav) => void nav.push(() => <MyStarCardVC />),
   openAddrMgr: (nav) => void nav.push(() => <AddrMgrVC mode={0} />),
   openMyProp: (nav) => openMyProp(nav),
