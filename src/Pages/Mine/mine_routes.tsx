@@ -1,9 +1,11 @@
 import type { AppNavigator } from '@/platform/navigator';
+import { AddrMgrVC } from '@/Pages/Warehouse/addr_mgrvc';
 import { DiamondReturnVC } from '@/Pages/Warehouse/diamond_returnvc';
 import { pushFeedBackVC } from '@/Pages/Warehouse/feedbackvc';
 import { PlaceholderPage } from '@/widget/placeholder_page';
 import { showInFuLiDialog } from './View/in_fu_li_view';
 import type { UserInfoModel } from './Model/user_info_model';
+import { GiftConfirmVC } from './gift_confirmvc';
 import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
 import { SetVC } from './setvc';
@@ -43,7 +45,7 @@ export const mineRoutes: MineRoutes = {
   openAllOrder: (nav) => placeholder(nav, '全部订单', 'all-order-page'),
   openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
   openMyStarCard: (nav) => placeholder(nav, '星座卡', 'my-star-card-page'),
-  openAddrMgr: (nav) => placeholder(nav, '地址管理', 'addr-mgr-page'),
+  openAddrMgr: (nav) => void nav.push(() => <AddrMgrVC mode={0} />),
   openMyProp: (nav) => placeholder(nav, '我的道具', 'my-prop-page'),
   openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
   openMyHuizhang: (nav) => placeholder(nav, '我的徽章', 'my-huizhang-page'),
@@ -51,6 +53,6 @@ export const mineRoutes: MineRoutes = {
   openSet: (nav, onLogout) => void nav.push(() => <SetVC onLogout={onLogout} />),
   openHistory: (nav) => placeholder(nav, '历史记录', 'history-page'),
   openGroupPicture: (nav) => showInFuLiDialog(nav),
-  openGiftConfirm: (nav) => placeholder(nav, '赠送确认', 'gift-confirm-page'),
+  openGiftConfirm: (nav) => void nav.push(() => <GiftConfirmVC />),
   openFeedBack: (nav) => void pushFeedBackVC(nav),
 };
