@@ -34,16 +34,19 @@ export interface AssetImgProps {
   alt?: string;
   /** Load at once rather than when it nears the screen. */
   eager?: boolean;
+  /** The largest picture of the first screen: at once, before the others. */
+  priority?: boolean;
 }
 
 /** A bundled picture; `data-asset` carries its name for tests. */
-export function AssetImg({ name, width, height, className, style, onClick, alt, eager }: AssetImgProps) {
+export function AssetImg({ name, width, height, className, style, onClick, alt, eager, priority }: AssetImgProps) {
   return createElement('img', {
     src: asset(name),
     'data-asset': name,
     alt: alt ?? '',
     draggable: false,
-    loading: eager ? 'eager' : 'lazy',
+    loading: eager || priority ? 'eager' : 'lazy',
+    fetchPriority: priority ? 'high' : undefined,
     className,
     style: width === undefined && height === undefined ? style : { width, height, ...style },
     onClick,

@@ -2,6 +2,7 @@ import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
+import { useIsVisible } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { asset } from '@/utils/assets';
 import { ContainerExt } from '@/utils/container_utils';
@@ -23,9 +24,17 @@ export { PlateHeightChangeEvent } from './home_events';
 /** The animation is drawn 375 wide at this height, below the banners. */
 const BG_ASPECT = 600 / 375;
 
-/** The looping background glow behind the list. */
+/** The looping background glow behind the list; it plays only while the home tab is seen. */
 function HomeBackground() {
   const ref = useRef<HTMLDivElement>(null);
+  const visible = useIsVisible();
+  const anim = useRef<{ play(): void; pause(): void } | undefined>(undefined);
+  const playing = useRef(visible);
+  playing.current = visible;
+  useEffect(() => {
+    if (visible) anim.current?.play();
+    else anim.current?.pause();
+  }, [visible]);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
@@ -33,17 +42,21 @@ function HomeBackground() {
     void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_light')).then((chunk) => {
       if (!chunk || cancelled || !ref.current) return;
       const lottie = chunk.default;
-      const anim = lottie.loadAnimation({
+      const player = lottie.loadAnimation({
         container: ref.current,
         renderer: 'svg',
         loop: true,
-        autoplay: true,
+        autoplay: playing.current,
         path: asset('assets/home_bg.json'),
       });
-      destroy = () => anim.destroy();
+      // Drawn at the animation's own frame rate, not at every display frame in between.
+      player.setSubframe(false);
+      anim.current = player;
+      destroy = () => player.destroy();
     });
     return () => {
       cancelled = true;
+      anim.current = undefined;
       destroy?.();
     };
   }, []);
@@ -138,7 +151,7 @@ const HomeFeedList = observer(function HomeFeedList({
         scrollEl={scrollEl}
         heights={sections.map(sectionHeight)}
         gap={HOT_ROW_GAP}
-        renderRow={(i) => <HotParentItem subModel={sections[i]} />}
+        renderRow={(i) => <HotParentItem subModel={sections[i]} isFirst={i === 0} />}
       />
     );
   }
