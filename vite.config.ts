@@ -24,14 +24,16 @@ function origins(env: Record<string, string | undefined>, keys: string[]): strin
 export function contentSecurityPolicy(env: Record<string, string | undefined>, { dev = false } = {}): string {
   const api = origins(env, API_KEYS);
   const pages = origins(env, PAGE_KEYS);
+  const pictures = [...new Set([...api, ...pages])];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', dev ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
     // Inline style attributes are how the views are laid out.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...api, ...pages])]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...api, ...(dev ? ['ws:'] : [])]],
+    // The picture cache fetches the pictures it keeps.
+    ['connect-src', ["'self'", ...pictures, ...(dev ? ['ws:'] : [])]],
     ['frame-src', pages.length ? pages : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

@@ -42,7 +42,7 @@ describe('contentSecurityPolicy', () => {
 
   it.each([
     ['script-src', "'self'"],
-    ['connect-src', "'self' https://api.example.cn https://up.example.cn"],
+    ['connect-src', "'self' https://api.example.cn https://up.example.cn https://h5.example.cn https://guide.example.cn"],
     ['frame-src', 'https://h5.example.cn https://guide.example.cn'],
     ['object-src', "'none'"],
   ])('limits %s to %s in a build', (name, values) => {

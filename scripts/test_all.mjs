@@ -6,6 +6,8 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  // Fails on an import loop through the request client.
+  ['imports', 'npx', ['tsx', 'scripts/import_cycles.ts']],
   ['chromium', 'node', ['scripts/check_chromium.mjs']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
   // The end-to-end tests run this test build against the stand-in (plain http).

@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../../tests/e2e/chromium_path';
 import { slotHosts } from '../../tests/e2e/slot_hosts';
 
-export const BENCH_SLOT = 12;
+export const BENCH_SLOT = Number(process.env.BENCH_SLOT ?? 12);
 export const API_ORIGIN = `http://127.0.0.1:${8710 + BENCH_SLOT * 100}`;
 export const APP_ORIGIN = `http://127.0.0.1:${8721 + BENCH_SLOT * 100}`;
 
@@ -14,7 +14,7 @@ const env = { ...process.env, ...slotHosts(API_ORIGIN) };
 /** Builds the app for the bench slot; `npm run bench` builds once for all (BENCH_BUILT). */
 export function buildApp(): void {
   if (process.env['BENCH_BUILT'] === '1') return;
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error('build failed');
 }
 

@@ -9,6 +9,8 @@ import { SpUtil } from '@/utils/sp_util';
 import { installLifecycleHandler } from './lifecycle_handler';
 import { MyApp } from './my_app';
 import { NavKey } from './nav_key';
+import { STAND_IN_KEY } from '@/config/build_settings';
+import { installGiftStandIn } from '@/Pages/Warehouse/gift_stand_in';
 
 type LoginAlertChunk = typeof import('@/Pages/Login/login_alert');
 let loginAlert: LoginAlertChunk | undefined;
@@ -47,6 +49,7 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   await SpUtil.getInstance();
   installLifecycleHandler();
   BaseTools.setLoginAlertPresenter(presentLoginAlert);
+  if (import.meta.env[STAND_IN_KEY] === 'true') installGiftStandIn(NavKey.navKey);
   createRoot(container).render(<MyApp />);
   whenIdle(() => void loadLoginAlert(), 5000);
 }

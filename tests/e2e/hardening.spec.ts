@@ -132,8 +132,8 @@ test('the voucher amount 15.25 stays inside its box', async ({ page }) => {
   await expect(items).toHaveCount(3);
   const item = items.filter({ hasText: '15.25' });
   const [box, amount] = await Promise.all([item.boundingBox(), item.locator('.scale-down').boundingBox()]);
-  expect(amount!.x).toBeGreaterThanOrEqual(box!.x);
-  expect(amount!.x + amount!.width).toBeLessThanOrEqual(box!.x + 80);
+  expect(amount!.x).toBeGreaterThanOrEqual(box!.x + 4);
+  expect(amount!.x + amount!.width).toBeLessThanOrEqual(box!.x + 80 - 4);
 });
 
 test('under its security policy the app loads its calls, pictures and web pages without a violation', async ({ page }) => {

@@ -114,7 +114,7 @@ export function EveryCouponItem({ model }: { model: ActivityVoucherList }) {
           color: '#f5c469',
         }}
       >
-        <ScaleDownToWidth width={AMOUNT_BOX_W - 6}>
+        <ScaleDownToWidth width={AMOUNT_BOX_W - 16}>
           <span className="daily-coupon-amount" style={{ fontSize: 32, fontWeight: 700, lineHeight: 1 }}>{amount}</span>
           <span style={{ fontSize: 12, fontWeight: 700, position: 'relative', top: 13 }}>￥</span>
         </ScaleDownToWidth>
