@@ -134,7 +134,7 @@ const badgeMain: Handler = (ctx) => {
         id: p.id,
         typeName: p.typeName,
         productName: p.productName,
-        productThumb: pictureText(`prize/${p.productName}.png`),
+        productThumb: pictureText(`prize/${encodeURIComponent(p.productName)}.png`),
         productCount: p.productCount,
         productPrice: yuan(p.priceFen),
         source: p.source,

@@ -237,8 +237,8 @@ const detail = withUser((ctx, user) => {
   const p = ownPrize(ctx, user, intParam(ctx, 'warehouseId'));
   if (isReply(p)) return p;
   const record: JsonMap = {
-    productThumb: pictures([`prize/${p.productName}.png`]),
-    productIntroduceThumb: pictures([`intro/${p.productName}-1.png`, `intro/${p.productName}-2.png`], 375, 300),
+    productThumb: pictures([`prize/${encodeURIComponent(p.productName)}.png`]),
+    productIntroduceThumb: pictures([`intro/${encodeURIComponent(p.productName)}-1.png`, `intro/${encodeURIComponent(p.productName)}-2.png`], 375, 300),
     productName: p.productName,
     productPrice: dbl(p.productPrice),
     productObversionPrice: dbl(p.productObversionPrice),
