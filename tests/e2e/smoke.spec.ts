@@ -15,6 +15,10 @@ interface Entry {
   shows: Find;
   /** Pages and dialogs reached from this one, visited while it is open. */
   inner?: Entry[];
+  /** Routes the tap pushes (an offer opens its box and the purchase sheet over it). */
+  pushes?: number;
+  /** For a page that refuses the back key: the tap that closes it instead. */
+  closeWith?: Find;
 }
 
 const css =
@@ -25,7 +29,8 @@ const asset = (name: string, within = ''): Find => css(`${within} [data-asset="i
 const testId = (id: string): Find => css(`[data-testid="${id}"]`);
 const topRoute: Find = (page) => page.locator('[data-route]').last();
 const routes = (page: Page) => page.locator('[data-route]');
-const tabButton = (page: Page, i: number) => page.locator(`[data-tab-index="${i}"]`);
+// The plaza is the raised button in the middle of the bar.
+const tabButton = (page: Page, i: number) => page.locator(i === 2 ? '.tab-center-btn' : `[data-tab-index="${i}"]`);
 const tabPage = (page: Page, i: number) => page.locator(`[data-tab="${i}"]`);
 
 /** Collects what must not happen while the app runs; `expected` lets named console errors pass. */
@@ -64,9 +69,19 @@ async function visit(page: Page, entry: Entry, from: Locator, faults: () => stri
     const before = await routes(page).count();
     await entry.tap(page).click();
     await expect(entry.shows(page), `${entry.name} shows`).toBeVisible();
-    await expect(routes(page)).toHaveCount(before + 1);
+    const pushes = entry.pushes ?? 1;
+    await expect(routes(page)).toHaveCount(before + pushes);
     for (const inner of entry.inner ?? []) await visit(page, inner, topRoute(page), faults);
-    await page.goBack();
+    if (entry.closeWith) {
+      await page.goBack();
+      await expect(entry.shows(page), `${entry.name} refuses the back key`).toBeVisible();
+      await entry.closeWith(page).click();
+    } else {
+      for (let i = 0; i < pushes; i++) {
+        await page.goBack();
+        await expect(routes(page)).toHaveCount(before + pushes - i - 1);
+      }
+    }
     await expect(routes(page), `${entry.name} closes on back`).toHaveCount(before);
     await expect(from).toBeVisible();
     expect(faults(), entry.name).toEqual([]);
@@ -85,8 +100,6 @@ const menu = (title: string): Find => css(`.mine-item[data-title="${title}"]`);
 const box: Entry[] = [
   { name: 'box rules', tap: testId('rules-button'), shows: testId('rules-sheet') },
   { name: 'box card', tap: testId('card-button'), shows: testId('card-alert') },
-  // Signed out, the prize tiles and buy buttons ask for a sign-in instead.
-  { name: 'box sign-in prompt', tap: testId('buy-button'), shows: css('.login-alert') },
 ];
 const signedInBox: Entry[] = [
   { name: 'box rules', tap: testId('rules-button'), shows: testId('rules-sheet') },
@@ -177,7 +190,7 @@ const MINE: Entry[] = [
 
 const HOME_SIGNED_IN: Entry[] = [
   // A daily offer opens its purchase sheet by itself; a plain hot row opens only the box.
-  { name: 'hot box', tap: css('[data-section]:not([data-section="每日限定"]) [data-testid="hot-list-item"]'), shows: testId('box-detail-page') },
+  { name: 'hot box', tap: css('[data-section]:not([data-section="每日限定"]) [data-testid="hot-list-item"]'), shows: testId('box-detail-page'), pushes: 2 },
   { name: 'daily page', tap: asset('首页每日必领.gif'), shows: css('.daily-panel') },
   { name: 'home advance', tap: asset('首页商品进阶.gif'), shows: testId('diamond-return-page') },
 ];
@@ -247,12 +260,24 @@ test.describe('smoke walk', () => {
     await page.getByTestId('plate-tab-1').click();
     await visit(page, { name: 'public box', tap: css('[data-testid="home-list-item"]:visible'), shows: testId('box-detail-page'), inner: box }, home, faults);
 
+    // The prompt refuses the back key; its dismiss button closes down to the home tab.
+    await css('[data-testid="home-list-item"]:visible')(page).click();
+    await expect(testId('box-detail-page')(page)).toBeVisible();
+    await testId('buy-button')(page).click();
+    await expect(page.locator('.login-alert')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.login-alert')).toBeVisible();
+    await asset('alert_later.png', '.login-alert')(page).click();
+    await expect(routes(page)).toHaveCount(0);
+    await expect(home).toBeVisible();
+
     for (const i of [1, 3, 4]) {
       await showTab(page, i);
       await expect(page.locator('.login-alert'), `tab ${i} asks for a sign-in`).toHaveCount(1);
-      await visit(page, { name: `sign-in page from tab ${i}`, tap: asset('loginnow.png', '.login-alert'), shows: css('.login-vc') }, page.locator('.login-alert'), faults);
-      await page.goBack();
+      await visit(page, { name: `sign-in page from tab ${i}`, tap: asset('loginnow.png', '.login-alert'), shows: css('.login-vc'), closeWith: css('.login-vc .nav-back') }, page.locator('.login-alert'), faults);
+      await asset('alert_later.png', '.login-alert')(page).click();
       await expect(page.locator('.login-alert')).toHaveCount(0);
+      await expect(home).toBeVisible();
     }
     const plaza = await showTab(page, 2);
     await visit(page, { name: 'plaza box signed out', tap: css('.plaza-item'), shows: testId('box-detail-page') }, plaza, faults);
