@@ -14,3 +14,4 @@ export * as plaza from './plaza';
 export * as task from './task';
 export * as gift from './gift';
 export * as mall from './mall';
+export * as orders from './orders';

@@ -11,6 +11,12 @@ import { GiftConfirmVC } from './gift_confirmvc';
 import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
 import { SetVC } from './setvc';
+import { openMyProp } from './my_propvc';
+import { AllOrderVC } from './all_ordervc';
+import { EditDataVC } from './edit_datavc';
+import { MyStarCardVC } from './my_star_cardvc';
+import { MyHuizhangVC } from './my_huizhangvc';
+import { HistoryVC } from './historyvc';
 
 /**
  * Every page the mine tab opens, one opener each. A page still to come pushes a placeholder;
@@ -40,20 +46,20 @@ const placeholder = (nav: AppNavigator, title: string, testId: string, name?: st
   void nav.push(() => <PlaceholderPage title={title} testId={testId} />, { name });
 
 export const mineRoutes: MineRoutes = {
-  openEditData: (nav) => placeholder(nav, '编辑资料', 'edit-data-page'),
+  openEditData: (nav, user) => void nav.push(() => <EditDataVC userModel={user} />),
   openLevel: (nav) => void nav.push(() => <LevelVC />),
   openDiamondList: (nav) => void nav.push(() => <DiamondListVC />, { name: MINE_ROUTE }),
   openHeBao: (nav) => placeholder(nav, '荷包', 'he-bao-page'),
-  openAllOrder: (nav) => placeholder(nav, '全部订单', 'all-order-page'),
+  openAllOrder: (nav) => void nav.push(() => <AllOrderVC />),
   openExchangeMall: (nav) => void nav.push(() => <ExchangeMallVC />),
-  openMyStarCard: (nav) => placeholder(nav, '星座卡', 'my-star-card-page'),
+  openMyStarCard: (nav) => void nav.push(() => <MyStarCardVC />),
   openAddrMgr: (nav) => void nav.push(() => <AddrMgrVC mode={0} />),
-  openMyProp: (nav) => placeholder(nav, '我的道具', 'my-prop-page'),
+  openMyProp: (nav) => openMyProp(nav),
   openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
-  openMyHuizhang: (nav) => placeholder(nav, '我的徽章', 'my-huizhang-page'),
+  openMyHuizhang: (nav) => void nav.push(() => <MyHuizhangVC />),
   openInviteNewuser: (nav) => placeholder(nav, '推荐官', 'invite-newuser-page'),
   openSet: (nav, onLogout) => void nav.push(() => <SetVC onLogout={onLogout} />),
-  openHistory: (nav) => placeholder(nav, '历史记录', 'history-page'),
+  openHistory: (nav) => void nav.push(() => <HistoryVC />),
   openGroupPicture: (nav) => showInFuLiDialog(nav),
   openGiftConfirm: (nav) => void nav.push(() => <GiftConfirmVC />),
   openFeedBack: (nav) => void pushFeedBackVC(nav),
