@@ -1,9 +1,66 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-export default defineConfig({
-  plugins: [react()],
+// The Content-Security-Policy of index.html: scripts from the app itself only; connections,
+// frames and pictures to the hosts the build is configured with. The dev server also needs its
+// inline refresh preamble and its socket.
+
+const API_KEYS = ['VITE_API_HOST', 'VITE_REVIEW_HOST', 'VITE_UPLOAD_HOST'];
+const PAGE_KEYS = ['VITE_AGREEMENT_HOST', 'VITE_WEBVIEW_FALLBACK_URL', 'VITE_GUIDE_URL'];
+
+function origins(env: Record<string, string | undefined>, keys: string[]): string[] {
+  const out = new Set<string>();
+  for (const key of keys) {
+    try {
+      out.add(new URL(env[key] ?? '').origin);
+    } catch {
+      // An unusable host is refused at start-up by the build settings; it opens nothing here.
+    }
+  }
+  return [...out];
+}
+
+export function contentSecurityPolicy(env: Record<string, string | undefined>, { dev = false } = {}): string {
+  const api = origins(env, API_KEYS);
+  const pages = origins(env, PAGE_KEYS);
+  const pictures = [...new Set([...api, ...pages])];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', dev ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
+    // Inline style attributes are how the views are laid out.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
+    ['font-src', ["'self'", 'data:']],
+    // The picture cache fetches the pictures it keeps.
+    ['connect-src', ["'self'", ...pictures, ...(dev ? ['ws:'] : [])]],
+    ['frame-src', pages.length ? pages : ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/** Writes the policy into index.html, first in its head, from the hosts of this build. */
+function securityPolicy(mode: string, dev: boolean): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml() {
+      const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env, { dev }) },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => ({
+  plugins: [react(), securityPolicy(mode, command === 'serve')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -11,4 +68,4 @@ export default defineConfig({
   // The picture cache's worker loads SQLite's WebAssembly beside itself.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-});
+}));

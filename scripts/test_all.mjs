@@ -6,9 +6,12 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  // Fails on an import loop through the request client.
+  ['imports', 'npx', ['tsx', 'scripts/import_cycles.ts']],
   ['chromium', 'node', ['scripts/check_chromium.mjs']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
-  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  // The end-to-end tests run this test build against the stand-in (plain http).
+  ['build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']],
   ['e2e', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
 
@@ -37,6 +40,7 @@ for (const [name, cmd, args] of steps) {
   const env = { ...process.env };
   let json;
   if (name === 'e2e') env.PLAYWRIGHT_JSON_OUTPUT_NAME = 'test-results/e2e.json';
+  if (name === 'build') env.VITE_STAND_IN_BACKEND ??= 'true';
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (name === 'e2e' && existsSync('test-results/e2e.json')) {
     json = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));

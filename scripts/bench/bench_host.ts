@@ -12,7 +12,7 @@ export const APP_ORIGIN = `http://127.0.0.1:${8721 + BENCH_SLOT * 100}`;
 const env = { ...process.env, ...slotHosts(API_ORIGIN) };
 
 export function buildApp(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error('build failed');
 }
 

@@ -18,6 +18,7 @@ describe('renderEntry', () => {
     ['a WebP', { name: '奖励.webp', w: 374, h: 362, kind: 'picture' }, { width: 748, height: 724 }],
     ['a JPEG', { name: '底图.jpg', w: 375, h: 812, kind: 'background', label: '' }, { width: 750, height: 1624 }],
     ['a light effect', { name: 'l.png', w: 273, h: 114, kind: 'glow' }, { width: 546, height: 228 }],
+    ['a clear frame', { name: 'o.png', w: 40, h: 60, kind: 'outline' }, { width: 80, height: 120 }],
     ['a tab bar', { name: 't.png', w: 375, h: 32, kind: 'tabs', label: '*开盒|卡包|商城|其它' }, { width: 750, height: 64 }],
     ['a JPEG background', { name: '顶部bg.jpg', w: 375, h: 274, kind: 'background' }, { width: 750, height: 548 }],
     ['a tall button with a label down it', { name: 'r.png', w: 15, h: 67, kind: 'button', label: '规则' }, { width: 30, height: 134 }],

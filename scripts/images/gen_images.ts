@@ -14,6 +14,7 @@
  *          picture     rounded card with a gift-box glyph (a small gem when flat) and the label
  *          background  soft dark gradient, faint diamond pattern, small caption in a corner
  *          frame       rounded dark panel with a gold border; very flat ones are an ornament line
+ *          outline     a rounded gold border, clear inside (a frame laid over a picture)
  *          glow        a soft light fading to transparent at its edges (light effects)
  *          tabs        a bar of equal segments from the label split at "|"; the one marked "*" is chosen
  *   label  text drawn; default the name without its extension, "" for none. A frame draws only a
@@ -487,6 +488,20 @@ const drawGlow: Draw = (ctx, W, H, e) => {
   ctx.restore();
 };
 
+const drawOutline: Draw = (ctx, W, H, e) => {
+  const accent = e.color ?? THEME.gold;
+  const line = Math.max(2, SCALE * 1.5);
+  const r = Math.min(W, H) * 0.08;
+  roundRect(ctx, line / 2, line / 2, W - line, H - line, r);
+  ctx.strokeStyle = accent;
+  ctx.lineWidth = line;
+  ctx.stroke();
+  roundRect(ctx, line * 2, line * 2, W - line * 4, H - line * 4, Math.max(0, r - line));
+  ctx.strokeStyle = alpha(accent, 0.45);
+  ctx.lineWidth = line / 2;
+  ctx.stroke();
+};
+
 const DRAW: Record<ImageEntry['kind'], Draw> = {
   button: drawButton,
   icon: drawIcon,
@@ -495,6 +510,7 @@ const DRAW: Record<ImageEntry['kind'], Draw> = {
   frame: drawFrame,
   tabs: drawTabs,
   glow: drawGlow,
+  outline: drawOutline,
 };
 
 /** The file's bytes for one entry. */

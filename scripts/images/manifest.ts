@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const KINDS = ['icon', 'button', 'picture', 'background', 'frame', 'tabs', 'glow'] as const;
+export const KINDS = ['icon', 'button', 'picture', 'background', 'frame', 'tabs', 'glow', 'outline'] as const;
 export type ImageKind = (typeof KINDS)[number];
 
 export interface ImageEntry {

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import type { VersionModel } from '@/Pages/Home/Model/update_model';
 import type { AppNavigator } from '@/platform/navigator';
 import { useRoute } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
 import { BaseTools } from '@/utils/base_tools';
+import { systemClock, type Clock } from '@/utils/clock';
 import { Alignment, ContainerExt } from '@/utils/container_utils';
 import { ToastTool } from '@/utils/toast_tool';
 import { ImgBtn } from '@/widget/img_btn';
@@ -57,9 +59,27 @@ export function UpdateTextItem({ text }: { text: string }) {
   );
 }
 
-export function UpdateView({ versionInfo }: { versionInfo: VersionModel }) {
+/** A tap this soon after the one that opened the browser is the same tap. */
+const REOPEN_MS = 1000;
+
+/**
+ * The forced button's tap: one browser is enough, so a tap while the first is being opened, or
+ * just after, opens no second one.
+ */
+function useOpenOnce(link: string | undefined, clock: Pick<Clock, 'monotonic'>): () => void {
+  const last = useRef<{ pending: boolean; at: number }>({ pending: false, at: -Infinity });
+  return () => {
+    const now = clock.monotonic();
+    if (last.current.pending || now - last.current.at < REOPEN_MS) return;
+    last.current = { pending: true, at: now };
+    void openUpdateLink(link).finally(() => (last.current = { ...last.current, pending: false }));
+  };
+}
+
+export function UpdateView({ versionInfo, clock = systemClock }: { versionInfo: VersionModel; clock?: Pick<Clock, 'monotonic'> }) {
   const { nav, route } = useRoute();
   const close = () => nav.close(route);
+  const openOnce = useOpenOnce(versionInfo.link, clock);
   const isForce = versionInfo.isForce === 1;
   const lines = versionInfo.contentList ?? [];
   return (
@@ -105,7 +125,7 @@ export function UpdateView({ versionInfo }: { versionInfo: VersionModel }) {
             width={270}
             height={55}
             image={<AssetImg name="images/立即更新大.png" width={270} height={55} eager />}
-            onTap={() => void openUpdateLink(versionInfo.link)}
+            onTap={openOnce}
           />
         ) : (
           <>

@@ -4,7 +4,7 @@ import { useRecordingPlatform } from '@/platform';
 import { EventBusTool, LoginStateChangeEvent } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
 import { fakeNetwork, md5Upper } from '../../tests/unit/wire_fixture';
-import { buildHeaders, HttpRequest, signFieldText } from './http_request';
+import { buildHeaders, HttpRequest, REQUEST_TIMEOUT_MS, signFieldText } from './http_request';
 import { RequestError } from './net_error';
 import { dbl, JsonDouble } from './wire_json';
 
@@ -222,6 +222,37 @@ describe('request', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     net.fail(new Error('Network Error'));
     await expect(HttpRequest.request('p')).rejects.toMatchObject({ kind: 'transport' });
+  });
+
+  it('a call with no answer fails as transport after 30 s, aborting the request', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      let signal: AbortSignal | undefined;
+      HttpRequest.adapter = (config) => {
+        signal = config.signal as AbortSignal;
+        return new Promise(() => {});
+      };
+      const call = HttpRequest.request('user/pwdLogin').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await call).toMatchObject({ kind: 'transport' });
+      expect(signal?.aborted).toBe(true);
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^op - user\/pwdLogin;服务器错误 - timeout/));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an answered call leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      await HttpRequest.request('p');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -98,6 +98,21 @@ export function buildHeaders(
   return { headers, storedToken };
 }
 
+/** A call without an answer by then fails as a transport failure, so no overlay waits for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Rejects with a transport failure after `ms`, aborting the call; the cancel clears the timer. */
+function timeLimit(ms: number, abort: AbortController): { expired: Promise<never>; cancel: () => void } {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    handle = setTimeout(() => {
+      abort.abort();
+      reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED));
+    }, ms);
+  });
+  return { expired, cancel: () => clearTimeout(handle) };
+}
+
 export class HttpRequest {
   /** Clock of the signature; tests fix it. */
   static now: () => number = () => Date.now();
@@ -144,25 +159,34 @@ export class HttpRequest {
     );
 
     let response: AxiosResponse<string>;
+    const abort = new AbortController();
+    // Kept apart from the client's own time-out, which a replaced adapter does not apply.
+    const limit = timeLimit(REQUEST_TIMEOUT_MS, abort);
     try {
-      response = await client.request<string>({
-        url: path,
-        method,
-        headers: Object.fromEntries(
-          data !== undefined ? [...headers, ['content-type', 'application/json']] : headers,
-        ),
-        data: data !== undefined ? stringifyWire(data) : undefined,
-        params: options.params,
-      });
+      response = await Promise.race([
+        client.request<string>({
+          url: path,
+          method,
+          headers: Object.fromEntries(
+            data !== undefined ? [...headers, ['content-type', 'application/json']] : headers,
+          ),
+          data: data !== undefined ? stringifyWire(data) : undefined,
+          params: options.params,
+          signal: abort.signal,
+        }),
+        limit.expired,
+      ]);
     } catch (e) {
       const message = e instanceof AxiosError || e instanceof Error ? e.message : String(e);
       console.log(`op - ${path};服务器错误 - ${message}`);
       throw new RequestError('transport', message);
+    } finally {
+      limit.cancel();
     }
     return HttpRequest.readReply(path, response.data, storedToken);
   }
 
-  private static readReply(path: string, text: string, storedToken: string): JsonValue {
+  private static async readReply(path: string, text: string, storedToken: string): Promise<JsonValue> {
     let body: JsonValue;
     try {
       body = parseWire(typeof text === 'string' ? text : String(text));
@@ -172,7 +196,7 @@ export class HttpRequest {
     if (!isJsonMap(body)) throw new RequestError('data', `${path}: the reply is not an object`);
     const encrypted = body['returnData'];
     if (encrypted !== undefined && encrypted !== null) {
-      body['returnData'] = QorvEncryptUtils.aesDecrypt(textForm(encrypted));
+      body['returnData'] = await QorvEncryptUtils.aesDecryptAsync(textForm(encrypted));
     }
     const code = replyCode(body['returnValue']);
     if (code === 1) {

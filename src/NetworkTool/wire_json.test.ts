@@ -1,9 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { dbl, JsonDouble, parseWire, stringifyWire } from './wire_json';
+import { dbl, JsonDouble, parseWire, parseWireLossless, stringifyWire } from './wire_json';
 import { textForm } from './text_form';
 import { readDouble, readIdText, readInt, readList, readString, readJsonText, WireDataError } from './json_reader';
 
-describe('parseWire', () => {
+// The fast path (JSON.parse reading each number's source) and the lossless parser behind it
+// must read every text alike.
+describe.each([
+  ['parseWire', parseWire],
+  ['parseWireLossless', parseWireLossless],
+] as const)('%s', (_name, parseWire) => {
+  it.each([
+    '{"a":1,"b":2.0,"c":[3.5,4,-0,-0.0,1e3,1E-2,0.1],"d":{"e":null,"f":"x","g":true}}',
+    '[9007199254740991,9007199254740992,-9007199254740993,123456789012345678901234567890]',
+    '{"s":"\\u4e2d \\"q\\" \\n","__proto__":{"x":1},"constructor":2}',
+    '  [ 1 , 2.50 , "3" ]  ',
+    '{"1.5":"2.5","t":"a\\"3.5\\\\","u":[{"v":[[1.25e+2]]}],"w":"\\u0001x","x":-1.0E-7}',
+    '3.0',
+    '12345678901234567',
+  ])('reads %s as the other parser does', (text) => {
+    expect(stringifyWire(parseWire(text))).toBe(stringifyWire(parseWireLossless(text)));
+    expect(textForm(parseWire(text))).toBe(textForm(parseWireLossless(text)));
+  });
+
+  it.each(['{"a":1,}', '[1 2]', '01', '{"a":.5}', '', 'nul', '[1.e5]', '[1.5.5]', '[-]', '["\u0001"]'])('refuses %j', (text) => {
+    expect(() => parseWire(text)).toThrow();
+  });
+
   it('keeps 10 apart from 10.0', () => {
     const v = parseWire('{"a": 10, "b": 10.0, "c": 1e3, "d": -0.0}') as Record<string, unknown>;
     expect(v.a).toBe(10);

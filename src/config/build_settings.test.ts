@@ -47,4 +47,24 @@ describe('build settings', () => {
       if (value.length > 3) expect((e as Error).message).not.toContain(value);
     }
   });
+
+  describe('in a production build', () => {
+    const http = { ...good, VITE_UPLOAD_HOST: 'http://up.example.cn' };
+
+    it('refuses a plain http host, naming the key and not the value', () => {
+      expect(() => readSettings(http, { production: true })).toThrow(/^VITE_UPLOAD_HOST must be an https address/);
+    });
+
+    it.each([
+      ['https hosts', good, true],
+      ['http hosts of a build that says it targets the stand-in', { ...http, VITE_STAND_IN_BACKEND: 'true' }, true],
+      ['http hosts of a development build', http, false],
+    ])('takes %s', (_name, raw, production) => {
+      expect(readSettings(raw, { production }).uploadHost).toBe(raw.VITE_UPLOAD_HOST);
+    });
+
+    it.each([['false'], ['1'], ['']])('does not take %j as the stand-in setting', (flag) => {
+      expect(() => readSettings({ ...http, VITE_STAND_IN_BACKEND: flag }, { production: true })).toThrow(SettingsError);
+    });
+  });
 });

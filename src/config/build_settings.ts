@@ -50,10 +50,35 @@ function text(raw: RawSettings, key: string): string {
   return value;
 }
 
-export function readSettings(raw: RawSettings): BuildSettings {
+/** The hosts a production build must reach over HTTPS. */
+const HOST_KEYS = [
+  'VITE_API_HOST',
+  'VITE_REVIEW_HOST',
+  'VITE_UPLOAD_HOST',
+  'VITE_AGREEMENT_HOST',
+  'VITE_WEBVIEW_FALLBACK_URL',
+  'VITE_GUIDE_URL',
+] as const;
+
+/** Set ("true") by a build made to run against the stand-in backend, which speaks plain http. */
+export const STAND_IN_KEY = 'VITE_STAND_IN_BACKEND';
+
+export interface ReadOptions {
+  /** A production build: its hosts must be https unless it says it targets the stand-in. */
+  production?: boolean;
+}
+
+export function readSettings(raw: RawSettings, { production = false }: ReadOptions = {}): BuildSettings {
   const universalLink = httpUrl(raw, 'VITE_WECHAT_UNIVERSAL_LINK');
   if (!universalLink.startsWith('https://')) {
     throw new SettingsError('VITE_WECHAT_UNIVERSAL_LINK must be an https address');
+  }
+  if (production && raw[STAND_IN_KEY]?.trim() !== 'true') {
+    for (const key of HOST_KEYS) {
+      if (!httpUrl(raw, key).startsWith('https://')) {
+        throw new SettingsError(`${key} must be an https address in a production build (or set ${STAND_IN_KEY}=true)`);
+      }
+    }
   }
   return {
     apiHost: httpUrl(raw, 'VITE_API_HOST'),
@@ -75,7 +100,7 @@ export function readSettings(raw: RawSettings): BuildSettings {
 let cached: BuildSettings | undefined;
 
 export function settings(): BuildSettings {
-  cached ??= readSettings(import.meta.env as unknown as RawSettings);
+  cached ??= readSettings(import.meta.env as unknown as RawSettings, { production: import.meta.env.PROD });
   return cached;
 }
 

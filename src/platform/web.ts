@@ -34,7 +34,14 @@ declare global {
   }
 }
 
+/**
+ * Only development and test builds keep the log: in a production bundle any script on the page
+ * could read it, pay requests included. The build writes the mode in, so the log is left out.
+ */
+const RECORDS_CALLS = import.meta.env.MODE !== 'production';
+
 export function recordWebCall(layer: keyof Platform, method: string, ...args: unknown[]): void {
+  if (!RECORDS_CALLS) return;
   (window.__platformCalls ??= []).push({ layer, method, args });
 }
 

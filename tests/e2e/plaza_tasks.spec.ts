@@ -130,6 +130,15 @@ test.describe('plaza tab', () => {
     await expect(rows(page)).toHaveCount(10);
   });
 
+  test('the carousel moves on by itself every four seconds', async ({ page }) => {
+    await page.clock.install();
+    await openPlaza(page);
+    const banner = plaza(page).locator('.plaza-banner');
+    const first = await banner.getAttribute('data-shown');
+    await page.clock.fastForward(4100);
+    await expect(banner).not.toHaveAttribute('data-shown', first!);
+  });
+
   test('a record opens the detail page of its box', async ({ page }) => {
     await openPlaza(page);
     const boxId = await rows(page).nth(2).getAttribute('data-box-id');
@@ -158,6 +167,22 @@ test.describe('tasks tab', () => {
     expect(await backend.requests('coin/activity/taskMain')).toHaveLength(0);
     await page.waitForTimeout(400);
     await shot(page, 'tasks_signed_out');
+  });
+
+  test('a sign-in from the prompt loads the tab', async ({ page, backend }) => {
+    await openTasks(page, false);
+    await page.locator('[data-asset="images/loginnow.png"]').click();
+    await page.locator('.login-agree').click();
+    await page.locator('.login-input[data-input-type="0"] input').fill('13800010001');
+    await page.locator('.login-send-code').click();
+    await expect(page.locator('.login-send-code')).toHaveText(/^\d+s后重发$/);
+    const { codes } = await backend.state<{ codes: Record<string, string> }>('login');
+    await page.locator('.login-input[data-input-type="1"] input').fill(codes['13800010001']!);
+    await page.locator('[data-asset="images/立即登录.png"]').click();
+    await expect(page.locator('.login-vc')).toHaveCount(0);
+    await expect(tab(page, 3)).toHaveAttribute('aria-selected', 'true');
+    await expect(day(page, 3)).toHaveAttribute('data-look', 'today');
+    await expect(page.locator('.login-alert')).toHaveCount(0);
   });
 
   test('signs today once and shows the reward dialog', async ({ page, backend }) => {
@@ -244,6 +269,9 @@ test.describe('tasks tab', () => {
     await expect(taskRow(page, 107).locator('.task-countdown')).toHaveText('已开奖');
     await expect(taskRow(page, 106).locator('.task-countdown')).toHaveText('已开奖');
     await expect(taskRow(page, 104).locator('.task-countdown')).toHaveText(/^1天 01:0[01]:\d\d后开奖$/);
+    await taskRow(page, 205).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'tasks_rows');
     await taskRow(page, 203).locator('.task-btn').click();
     expect((await platformCalls(page, 'wechat')).map((c) => c.method)).toContain('shareMiniProgram');
     await taskRow(page, 101).locator('.task-btn').click();

@@ -7,5 +7,7 @@ export function slotHosts(origin: string): Record<string, string> {
     VITE_AGREEMENT_HOST: `${origin}/agreement`,
     VITE_WEBVIEW_FALLBACK_URL: `${origin}/agreement/html/fallback.html`,
     VITE_GUIDE_URL: `${origin}/agreement/html/guide.html`,
+    // The stand-in speaks plain http; the built app accepts that only when told so.
+    VITE_STAND_IN_BACKEND: 'true',
   };
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, presetSettings, test, type Backend } from './fixtures';
+import { expect, presetSettings, shot, test, type Backend } from './fixtures';
 
 const LOCK = 'warehouse/userLockOperation';
 const BOX = 'warehouse/getWarehouseBoxDetail';
@@ -9,14 +9,12 @@ const toast = (page: Page) => page.locator('.adm-toast-main');
 const rows = (page: Page) => page.locator('[data-testid="wh-list"] .wh-row');
 const row = (page: Page, id: number) => page.locator(`.wh-row[data-warehouse-id="${id}"]`);
 const footer = (page: Page) => page.locator('[data-testid="wh-scroll"] .list-footer');
-async function shot(page: Page, name: string) {
-  // Pictures decode a moment after the network is idle.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/shots/warehouse_${name}.png` });
-}
 
 async function openWarehouse(page: Page, signedIn = true) {
-  await presetSettings(page, signedIn ? { isAgreePrivacy: true, userToken: 'tok-seed-1' } : { isAgreePrivacy: true });
+  await presetSettings(
+    page,
+    signedIn ? { isAgreePrivacy: true, userToken: 'tok-seed-1' } : { isAgreePrivacy: true },
+  );
   await page.goto('/');
   await page.locator('[data-tab-index="1"]').click();
   if (signedIn) await expect(rows(page).first()).toBeVisible();
@@ -34,7 +32,9 @@ async function sent(backend: Backend, path: string) {
   return backend.requests(path);
 }
 
-type Slice = { users: Record<string, { prizes: { warehouseId: number; typeId: number; isLockState: number }[] }> };
+type Slice = {
+  users: Record<string, { prizes: { warehouseId: number; typeId: number; isLockState: number }[] }>;
+};
 
 async function prizesOf(backend: Backend, typeId: number) {
   const wh = await backend.state<Slice>('warehouse');
@@ -54,6 +54,39 @@ test.describe('warehouse tab', () => {
     expect(await sent(backend, BOX)).toHaveLength(0);
   });
 
+  test('categories that failed are asked for again on tab re-entry and on sign-in', async ({
+    page,
+    backend,
+  }) => {
+    const types = () => sent(backend, 'warehouse/getWarehouseType');
+    await backend.next('warehouse/getWarehouseType', { httpStatus: 502, times: 2 });
+    await presetSettings(page, { isAgreePrivacy: true, firstLogin: 'no' });
+    await page.goto('/');
+    await expect.poll(async () => (await types()).length).toBe(1);
+    await page.locator('[data-tab-index="1"]').click();
+    await expect.poll(async () => (await types()).length).toBe(2);
+    await expect(page.locator('.wh-notice')).toHaveText('星座卡发货需额外支付邮费');
+    await page.locator('.login-alert [data-asset="images/loginnow.png"]').click();
+    await page.locator('.login-input[data-input-type="0"] input').fill('13800010001');
+    await page.locator('.login-input[data-input-type="2"] input').fill('mb123456');
+    await page.locator('.login-agree').click();
+    await page.locator('[data-asset="images/立即登录.png"]').click();
+    await expect(page.locator('.login-vc')).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await types()).toHaveLength(3);
+    await expect(page.locator('.wh-lock-bar')).toBeVisible();
+  });
+
+  test('a sign-out drops the lists and the selection', async ({ page, backend }) => {
+    await openWarehouse(page);
+    await rows(page).first().locator('.wh-row-tick').click();
+    await expect(page.locator('.wh-sel-count')).toHaveText('已选1件商品');
+    await backend.next(BOX, { code: 999, msg: '请先登录' });
+    await subType(page, 1);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('.wh-sel-count')).toHaveText('已选0件商品');
+  });
+
   test('pages a box sub-type to its end line and asks for no more', async ({ page, backend }) => {
     await openWarehouse(page);
     await subType(page, 1);
@@ -69,14 +102,17 @@ test.describe('warehouse tab', () => {
     await page.waitForTimeout(300);
     const pages = (await sent(backend, BOX)).filter((r) => r.query.typeId === '12').map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
+    // Another sub-type starts at its top.
+    await subType(page, 0);
+    await expect.poll(() => page.locator('[data-testid="wh-scroll"]').evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('a box reply that comes after a switch to the mall is dropped', async ({ page, backend }) => {
     await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
-    await backend.next(BOX, { delayMs: 1500 });
+    await backend.delay(BOX, 1500);
     await page.goto('/');
     await page.locator('[data-tab-index="1"]').click();
-    await expect.poll(async () => (await sent(backend, BOX)).length).toBe(1);
+    await expect.poll(async () => (await sent(backend, BOX)).length).toBeGreaterThan(0);
     await category(page, 2);
     await expect(page.locator('.wh-shop-row').first()).toBeVisible();
     await page.waitForTimeout(1800);
@@ -84,7 +120,10 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.wh-shop-row')).toHaveCount(5);
   });
 
-  test('select-all counts the whole sub-type and the one-key lock locks exactly those', async ({ page, backend }) => {
+  test('select-all counts the whole sub-type and the one-key lock locks exactly those', async ({
+    page,
+    backend,
+  }) => {
     await openWarehouse(page);
     await subType(page, 2);
     await expect(page.locator('[data-testid="wh-list"]')).toHaveAttribute('data-rows', '10');
@@ -101,7 +140,10 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.wh-row-lock[data-locked="0"]')).toHaveCount(0);
   });
 
-  test('a row lock sets the state it asked for and ignores taps while it is pending', async ({ page, backend }) => {
+  test('a row lock sets the state it asked for and ignores taps while it is pending', async ({
+    page,
+    backend,
+  }) => {
     await openWarehouse(page);
     const id = Number(await rows(page).first().getAttribute('data-warehouse-id'));
     const lock = row(page, id).locator('.wh-row-lock');
@@ -134,7 +176,10 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.wh-sel-count')).toHaveText('已选1件商品');
   });
 
-  test('a row opens its detail under the warehouse route; the return clears the selection and reloads', async ({ page, backend }) => {
+  test('a row opens its detail under the warehouse route; the return clears the selection and reloads', async ({
+    page,
+    backend,
+  }) => {
     await openWarehouse(page);
     await rows(page).nth(1).locator('.wh-row-tick').click();
     await expect(page.locator('.wh-sel-count')).toHaveText('已选1件商品');
@@ -146,7 +191,10 @@ test.describe('warehouse tab', () => {
     await expect.poll(async () => (await sent(backend, BOX)).length).toBe(before + 1);
   });
 
-  test('card fusion succeeds, closes and the card count reloads; a refusal keeps the page', async ({ page, backend }) => {
+  test('card fusion succeeds, closes and the card count reloads; a refusal keeps the page', async ({
+    page,
+    backend,
+  }) => {
     await openWarehouse(page);
     await category(page, 1);
     await expect(page.locator('.wh-convertible')).toHaveText('当前可融合2张兑换卡');
@@ -155,7 +203,7 @@ test.describe('warehouse tab', () => {
     await expect(fusion.locator('.card-update-convertible')).toHaveText('当前可融合2张兑换卡');
     await expect(fusion.locator('.small-card')).toHaveCount(5);
     await page.waitForLoadState('networkidle');
-    await shot(page, 'fusion');
+    await shot(page, 'warehouse_fusion');
 
     await backend.next('warehouse/fusionCard', { code: 0, msg: '融合通道维护中' });
     await fusion.locator('.card-fuse-btn').click();
@@ -168,7 +216,10 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.wh-convertible')).toHaveText('当前可融合0张兑换卡');
   });
 
-  test('feedback: too short is refused, a refusal keeps the page, a sent one ends in the result sheet', async ({ page, backend }) => {
+  test('feedback: too short is refused, a refusal keeps the page, a sent one ends in the result sheet', async ({
+    page,
+    backend,
+  }) => {
     await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
     await page.goto('/');
     await page.locator('[data-tab-index="4"]').click();
@@ -192,15 +243,20 @@ test.describe('warehouse tab', () => {
 
     await fb.locator('.feedback-submit').click();
     await expect(page.locator('.feedback-result')).toBeVisible();
-    await shot(page, 'feedback_result');
+    await shot(page, 'warehouse_feedback_result');
     const stored = await backend.state<{ feedback: { content: string; versionName: string }[] }>('warehouse');
-    expect(stored.feedback).toEqual([{ userId: 10001, content: '一二三四五六七八九十一', versionName: '1.0' }]);
+    expect(stored.feedback).toEqual([
+      { userId: 10001, content: '一二三四五六七八九十一', versionName: '1.0' },
+    ]);
     await page.locator('.feedback-result-ok').click();
     await expect(fb).toHaveCount(0);
     await expect(page.locator('.feedback-result')).toHaveCount(0);
   });
 
-  test('return goods asks for the tick, says when nothing is left and ends in the result sheet', async ({ page, backend }) => {
+  test('return goods asks for the tick, says when nothing is left and ends in the result sheet', async ({
+    page,
+    backend,
+  }) => {
     await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
     await page.goto('/');
     await page.locator('[data-tab-index="4"]').click();
@@ -210,7 +266,7 @@ test.describe('warehouse tab', () => {
     await expect(fb.locator('.feedback-text')).toHaveValue('我要退货');
     await expect(fb).toHaveAttribute('data-mode', 'return');
     await page.waitForLoadState('networkidle');
-    await shot(page, 'feedback_return');
+    await shot(page, 'warehouse_feedback_return');
     await fb.locator('.feedback-submit').click();
     await expect(toast(page).filter({ hasText: '您尚未同意《用户协议》' })).toBeVisible();
     await fb.locator('.feedback-agree').click();
@@ -236,8 +292,12 @@ test.describe('warehouse tab', () => {
   test('looks finished on every category', async ({ page }) => {
     await openWarehouse(page);
     await page.waitForLoadState('networkidle');
-    await shot(page, 'box');
-    for (const [i, name, kind] of [[1, 'cards', 'card'], [2, 'mall', 'shop'], [3, 'other', 'prod']] as const) {
+    await shot(page, 'warehouse_box');
+    for (const [i, name, kind] of [
+      [1, 'cards', 'card'],
+      [2, 'mall', 'shop'],
+      [3, 'other', 'prod'],
+    ] as const) {
       await category(page, i);
       await expect(page.locator(`.wh-${kind}-row`).first()).toBeVisible();
       await page.waitForLoadState('networkidle');

@@ -13,3 +13,4 @@ export * as mine from './mine';
 export * as plaza from './plaza';
 export * as task from './task';
 export * as orders from './orders';
+export * as gift from './gift';

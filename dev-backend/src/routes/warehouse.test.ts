@@ -11,18 +11,28 @@ function session() {
 }
 type S = ReturnType<typeof session>;
 
-function call(s: S, key: string, fields: JsonMap = {}, token = 'tok-seed-1'): Reply & { data?: Record<string, unknown>; msg?: string } {
+function call(
+  s: S,
+  key: string,
+  fields: JsonMap = {},
+  token = 'tok-seed-1',
+): Reply & { data?: Record<string, unknown>; msg?: string } {
   const ctx = {
     session: s,
     token,
     body: key.startsWith('POST') ? fields : undefined,
-    query: key.startsWith('GET') ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) : {},
+    query: key.startsWith('GET')
+      ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+      : {},
   } as unknown as Ctx;
   return routes[key]!(ctx) as Reply & { data?: Record<string, unknown> };
 }
 
 const boxPage = (s: S, page: number, size = 10, typeId = '12') =>
-  call(s, 'GET warehouse/getWarehouseBoxDetail', { page, size, typeId }).data?.['WarehouseProduct'] as { warehouseId: number; isLockState: number }[];
+  call(s, 'GET warehouse/getWarehouseBoxDetail', { page, size, typeId }).data?.['WarehouseProduct'] as {
+    warehouseId: number;
+    isLockState: number;
+  }[];
 
 describe('warehouse routes', () => {
   it('pages a box sub-type of 25 as 10, 10 and 5, newest first, with prices written as floats', () => {
@@ -37,22 +47,38 @@ describe('warehouse routes', () => {
     const s = session();
     const [a, b] = boxPage(s, 1);
     const others = warehouseOf(s as never, 10002).prizes[0]!.warehouseId;
-    expect(call(s, 'POST warehouse/userLockOperation', { warehouseId: [a!.warehouseId, others], lockState: '1' })).toMatchObject({
+    expect(
+      call(s, 'POST warehouse/userLockOperation', { warehouseId: [a!.warehouseId, others], lockState: '1' }),
+    ).toMatchObject({
       code: 0,
       msg: '商品不存在',
     });
     expect(boxPage(s, 1)[0]!.isLockState).toBe(a!.isLockState);
-    expect(call(s, 'POST warehouse/userLockOperation', { warehouseId: [a!.warehouseId, b!.warehouseId], lockState: '1' })).toMatchObject({ code: 1 });
-    expect(boxPage(s, 1).slice(0, 2).map((p) => p.isLockState)).toEqual([1, 1]);
+    expect(
+      call(s, 'POST warehouse/userLockOperation', {
+        warehouseId: [a!.warehouseId, b!.warehouseId],
+        lockState: '1',
+      }),
+    ).toMatchObject({ code: 1 });
+    expect(
+      boxPage(s, 1)
+        .slice(0, 2)
+        .map((p) => p.isLockState),
+    ).toEqual([1, 1]);
   });
 
   it('fuses five star cards into one exchange card until too few are left', () => {
     const s = session();
-    const detail = () => call(s, 'GET warehouse/getUserCardDetail').data as { convertible: number; warehouseCard: { cardCount: number }[] };
+    const detail = () =>
+      call(s, 'GET warehouse/getUserCardDetail').data as {
+        convertible: number;
+        warehouseCard: { cardCount: number }[];
+      };
     expect(detail().convertible).toBe(2);
     expect(call(s, 'POST warehouse/fusionCard')).toMatchObject({ code: 1 });
     expect(detail().warehouseCard.reduce((n, c) => n + c.cardCount, 0)).toBe(2);
-    const exchange = call(s, 'GET warehouse/getWarehouseCardDetail', { typeId: 22, page: 1, size: 999 }).data as { warehouseCard: { cardCount: number }[] };
+    const exchange = call(s, 'GET warehouse/getWarehouseCardDetail', { typeId: 22, page: 1, size: 999 })
+      .data as { warehouseCard: { cardCount: number }[] };
     expect(exchange.warehouseCard[0]!.cardCount).toBe(4);
     expect(call(s, 'POST warehouse/fusionCard')).toMatchObject({ code: 0 });
   });
@@ -72,8 +98,20 @@ describe('warehouse routes', () => {
 
   it.each([
     ['a sign-in', 'GET warehouse/getWarehouseBoxDetail', { page: 1, size: 10, typeId: '12' }, 'nobody', 999],
-    ['a known sub-type', 'GET warehouse/getWarehouseShopMallDetail', { page: 1, size: 999, typeId: 99 }, 'tok-seed-1', 0],
-    ['a page from 1', 'GET warehouse/getWarehouseOtherDetail', { page: 0, size: 999, typeId: 4 }, 'tok-seed-1', 0],
+    [
+      'a known sub-type',
+      'GET warehouse/getWarehouseShopMallDetail',
+      { page: 1, size: 999, typeId: 99 },
+      'tok-seed-1',
+      0,
+    ],
+    [
+      'a page from 1',
+      'GET warehouse/getWarehouseOtherDetail',
+      { page: 0, size: 999, typeId: 4 },
+      'tok-seed-1',
+      0,
+    ],
   ])('asks for %s', (_name, key, fields, token, code) => {
     expect(call(session(), key, fields, token)).toMatchObject({ code });
   });

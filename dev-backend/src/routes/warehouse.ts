@@ -81,11 +81,27 @@ const STARS_PER_EXCHANGE = 5;
 
 const BOX_NAMES = ['星空盲盒', '潮玩盲盒', '数码盲盒', '美妆盲盒'];
 const PRIZE_NAMES: Record<number, [string, number][]> = {
-  11: [['卡通钥匙扣', 990], ['陶瓷马克杯', 3900], ['帆布托特包', 4500], ['香薰蜡烛', 5900], ['保温杯', 6900]],
-  12: [['蓝牙音箱', 19900], ['机械键盘', 29900], ['智能手环', 24900]],
-  13: [['无线降噪耳机', 99900], ['拍立得相机', 69900]],
+  11: [
+    ['卡通钥匙扣', 990],
+    ['陶瓷马克杯', 3900],
+    ['帆布托特包', 4500],
+    ['香薰蜡烛', 5900],
+    ['保温杯', 6900],
+  ],
+  12: [
+    ['蓝牙音箱', 19900],
+    ['机械键盘', 29900],
+    ['智能手环', 24900],
+  ],
+  13: [
+    ['无线降噪耳机', 99900],
+    ['拍立得相机', 69900],
+  ],
   14: [['游戏掌机', 199900]],
-  15: [['最新款手机', 699900], ['轻薄笔记本', 599900]],
+  15: [
+    ['最新款手机', 699900],
+    ['轻薄笔记本', 599900],
+  ],
   16: [['限定手办', 129900]],
 };
 const STAR_NAMES = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座'];
@@ -208,7 +224,14 @@ function makeWarehouse(userId: number, bulk: readonly { typeId: number; count: n
       thumb: `card/${name}.png`,
     }),
   );
-  wh.cards.push({ warehouseId: id(), typeId: EXCHANGE_CARDS, cardName: '商城兑换卡', cardType: '兑换卡', cardCount: 2, thumb: 'card/兑换卡.png' });
+  wh.cards.push({
+    warehouseId: id(),
+    typeId: EXCHANGE_CARDS,
+    cardName: '商城兑换卡',
+    cardType: '兑换卡',
+    cardCount: 2,
+    thumb: 'card/兑换卡.png',
+  });
   return wh;
 }
 
@@ -297,7 +320,9 @@ function pageOf<T>(list: T[], ctx: Ctx): T[] | undefined {
 
 /** Newest first, as the warehouse lists them. */
 function listed(wh: UserWarehouse, category: PrizeCategory, typeId: number): WhPrize[] {
-  return wh.prizes.filter((p) => p.category === category && p.typeId === typeId).sort((a, b) => b.openTime - a.openTime);
+  return wh.prizes
+    .filter((p) => p.category === category && p.typeId === typeId)
+    .sort((a, b) => b.openTime - a.openTime);
 }
 
 function convertible(wh: UserWarehouse): number {
@@ -313,7 +338,12 @@ function withUser(handler: (ctx: Ctx, user: UserRecord, wh: UserWarehouse) => Re
   };
 }
 
-function prizeList(category: PrizeCategory, key: string, toJson: (p: WhPrize) => JsonMap, typeIds: readonly number[]): Handler {
+function prizeList(
+  category: PrizeCategory,
+  key: string,
+  toJson: (p: WhPrize) => JsonMap,
+  typeIds: readonly number[],
+): Handler {
   return withUser((ctx, _user, wh) => {
     const typeId = intParam(ctx, 'typeId');
     if (typeId === undefined || !typeIds.includes(typeId)) return fail(0, '分类不存在');
@@ -354,7 +384,8 @@ const getWarehouseCardDetail: Handler = withUser((ctx, _user, wh) => {
 const userLockOperation: Handler = withUser((ctx, _user, wh) => {
   const ids = ctx.body?.['warehouseId'];
   const lockState = param(ctx, 'lockState');
-  if (!Array.isArray(ids) || ids.length === 0 || (lockState !== '1' && lockState !== '0')) return fail(0, '参数错误');
+  if (!Array.isArray(ids) || ids.length === 0 || (lockState !== '1' && lockState !== '0'))
+    return fail(0, '参数错误');
   const prizes: WhPrize[] = [];
   for (const id of ids) {
     const prize = typeof id === 'number' ? wh.prizes.find((p) => p.warehouseId === id) : undefined;
@@ -370,7 +401,13 @@ const getUserCardDetail: Handler = withUser((_ctx, _user, wh) =>
   ok({
     convertible: convertible(wh),
     warehouseCard: wh.cards.filter((c) => c.typeId === STAR_CARDS && c.cardCount > 0).map(cardJson),
-    fusionCard: { cname: '商城兑换卡', cthumb: thumbText('card/兑换卡.png'), id: 1, cdescribe: '可在兑换商城卡专区兑换商品', ctype: 2 },
+    fusionCard: {
+      cname: '商城兑换卡',
+      cthumb: thumbText('card/兑换卡.png'),
+      id: 1,
+      cdescribe: '可在兑换商城卡专区兑换商品',
+      ctype: 2,
+    },
   }),
 );
 
@@ -387,7 +424,15 @@ const fusionCard: Handler = withUser((_ctx, _user, wh) => {
   }
   const exchange = wh.cards.find((c) => c.typeId === EXCHANGE_CARDS);
   if (exchange) exchange.cardCount += made;
-  else wh.cards.push({ warehouseId: wh.nextId++, typeId: EXCHANGE_CARDS, cardName: '商城兑换卡', cardType: '兑换卡', cardCount: made, thumb: 'card/兑换卡.png' });
+  else
+    wh.cards.push({
+      warehouseId: wh.nextId++,
+      typeId: EXCHANGE_CARDS,
+      cardName: '商城兑换卡',
+      cardType: '兑换卡',
+      cardCount: made,
+      thumb: 'card/兑换卡.png',
+    });
   return ok(undefined, '融合成功');
 });
 
@@ -396,7 +441,11 @@ const submitFeedBack: Handler = (ctx) => {
   if (isReply(user)) return user;
   const content = param(ctx, 'content');
   if (!content || !content.trim()) return fail(0, '反馈内容不能为空');
-  slice(ctx.session).feedback.push({ userId: user.userId, content, versionName: param(ctx, 'versionName') ?? '' });
+  slice(ctx.session).feedback.push({
+    userId: user.userId,
+    content,
+    versionName: param(ctx, 'versionName') ?? '',
+  });
   return ok(undefined, '提交成功');
 };
 

@@ -46,7 +46,7 @@ function Row({ icon, title, right, onClick, testId }: { icon: string; title: Rea
 }
 
 /** The purchase sheet of a box for one number of draws. */
-export const BoxBuyCheckView = observer(function BoxBuyCheckView({ args }: { args: BuySheetArgs }) {
+const BuyCheckSheet = observer(function BoxBuyCheckView({ args }: { args: BuySheetArgs }) {
   const state = usePageState(
     (host) =>
       new BoxBuyCheckState(
@@ -100,7 +100,11 @@ export const BoxBuyCheckView = observer(function BoxBuyCheckView({ args }: { arg
         style={{ position: 'absolute', top: 15, right: 5, zIndex: 2, cursor: 'pointer' }}
       />
       {pay ? (
-        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: 20 }}>
+        <div
+          data-draw-count={args.drawCount}
+          data-draw-way={args.drawWay ?? ''}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: 20 }}
+        >
           <div style={{ ...row, paddingTop: 20, paddingRight: 40, gap: 10 }}>
             {pay.boxThumb ? (
               <img src={StringMyExt.getCompUrl(pay.boxThumb)} alt="" style={{ width: 36, height: 36, borderRadius: 4, objectFit: 'cover' }} />
@@ -243,6 +247,16 @@ export const BoxBuyCheckView = observer(function BoxBuyCheckView({ args }: { arg
       ) : null}
     </div>
   );
+});
+
+/**
+ * The sheet, with the entry of the result flow that every draw ends in (the
+ * sheet after a diamond or free draw, the box page for a paid order or a redraw).
+ */
+export const BoxBuyCheckView = Object.assign(BuyCheckSheet, {
+  showDrawResult(nav: AppNavigator, request: DrawResultRequest): void {
+    showDrawResult(realResultFlowViews(nav), request);
+  },
 });
 
 /** Opens the purchase sheet as a bottom sheet over the box page. */

@@ -8,6 +8,7 @@ import { EventBusTool, LoginStateChangeEvent } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
 import { deferred, FakeClock, flush } from '@/testing/kit';
 import {
+  dailyClaims,
   EverydayGetState,
   nextLocalMidnight,
   type DailyDialogs,
@@ -79,6 +80,7 @@ beforeEach(async () => {
   dialogs = { showCouponAlert: vi.fn(), showRuleAlert: vi.fn() };
   loginAlert = vi.fn<() => void>();
   BaseTools.setLoginAlertPresenter(loginAlert);
+  dailyClaims.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -379,6 +381,27 @@ describe('EverydayGetState', () => {
       await first;
       expect([fresh.button, fresh.model.activityState, state.isClaiming(fresh)]).toEqual(['claimed', 0, false]);
       expect(host.toasts).toEqual(['领取成功']);
+    });
+
+    it('keeps a claim pending across a close and reopen: no second claim, the new row marked on the reply', async () => {
+      const [row] = await loaded([{ pay: 50, rewards: [{ id: 7 }] }]);
+      const pending = deferred<JsonValue>();
+      net.dailyReceive.mockReturnValue(pending.promise);
+      const first = state.itemBtClick(row!);
+      state.dispose();
+
+      // Opened again: its day was read before the claim landed, so the reward reads claimable.
+      makeState().start();
+      await flush();
+      const fresh = state.dataList[0]!.rows[0]!;
+      expect(fresh.obsState).toBe(1);
+      expect(state.isClaiming(fresh)).toBe(true);
+      await state.itemBtClick(fresh);
+      expect(net.dailyReceive).toHaveBeenCalledTimes(1);
+
+      pending.resolve(null);
+      await first;
+      expect([fresh.button, state.isClaiming(fresh)]).toEqual(['claimed', false]);
     });
 
     it('leaves the reloaded row claimable when the claim fails', async () => {

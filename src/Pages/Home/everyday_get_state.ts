@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeAutoObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { AppNavigator } from '@/platform/navigator';
 import { BaseTools } from '@/utils/base_tools';
 import { EventBusTool, LoginStateChangeEvent, type Subscription } from '@/utils/event_tool';
@@ -32,6 +32,44 @@ export function nextLocalMidnight(now: number): number {
 export function secondsLeft(deadline: number, now: number): number {
   return Math.trunc((deadline - now) / 1000);
 }
+
+/**
+ * The daily claims still waiting for their reply, app-wide: a page closed and opened again
+ * during a claim must neither offer the reward again nor send a second claim for it.
+ */
+class DailyClaims {
+  private readonly pending = observable.set<number | undefined>();
+  private readonly claimedListeners = new Set<(id: number | undefined) => void>();
+
+  isPending(id: number | undefined): boolean {
+    return this.pending.has(id);
+  }
+
+  /** Takes the claim of `id`; false while one is already on its way. */
+  begin = action((id: number | undefined): boolean => {
+    if (this.pending.has(id)) return false;
+    this.pending.add(id);
+    return true;
+  });
+
+  /** The reply came: every open daily page marks the reward when it was claimed. */
+  end = action((id: number | undefined, claimed: boolean): void => {
+    this.pending.delete(id);
+    if (claimed) for (const l of [...this.claimedListeners]) l(id);
+  });
+
+  onClaimed(listener: (id: number | undefined) => void): () => void {
+    this.claimedListeners.add(listener);
+    return () => this.claimedListeners.delete(listener);
+  }
+
+  resetForTests(): void {
+    this.pending.clear();
+    this.claimedListeners.clear();
+  }
+}
+
+export const dailyClaims = new DailyClaims();
 
 /** The bar's filled length in design units for 0 to 3 tiers reached. */
 export const BAR_LENGTHS = [0, 140, 225, 325] as const;
@@ -94,6 +132,7 @@ type Bookkeeping =
   | 'deadline'
   | 'stopTimer'
   | 'loginStateListen'
+  | 'stopClaims'
   | 'visibility';
 
 /** State of the daily must-claim page. */
@@ -102,14 +141,13 @@ export class EverydayGetState {
   dataList: DailyTier[] = [];
   countDown = '';
   status: LoadStatus = 'idle';
-  /** Rewards with a claim under way, by id: a reload makes new rows, so the rows cannot hold it. */
-  claimingIds = new Set<number | undefined>();
 
   private started = false;
   private loadSeq = 0;
   private deadline = 0;
   private stopTimer: (() => void) | undefined;
   private loginStateListen: Subscription | undefined;
+  private stopClaims: (() => void) | undefined;
   private visibility: IReactionDisposer | undefined;
 
   constructor(
@@ -126,6 +164,7 @@ export class EverydayGetState {
         deadline: false,
         stopTimer: false,
         loginStateListen: false,
+        stopClaims: false,
         visibility: false,
       },
       { autoBind: true },
@@ -190,6 +229,8 @@ export class EverydayGetState {
     this.loginStateListen = EventBusTool().eventBus.on(LoginStateChangeEvent, (e) => {
       if (e.state === 1) void this.initData();
     });
+    // A claim sent from an earlier opening of the page marks the reward here too.
+    this.stopClaims = dailyClaims.onClaimed((id) => this.markClaimed(id));
     this.visibility = reaction(
       () => this.isVisible,
       (visible) => {
@@ -206,6 +247,8 @@ export class EverydayGetState {
     this.cancelTimer();
     this.loginStateListen?.cancel();
     this.loginStateListen = undefined;
+    this.stopClaims?.();
+    this.stopClaims = undefined;
     this.visibility?.();
     this.visibility = undefined;
   }
@@ -250,7 +293,7 @@ export class EverydayGetState {
   }
 
   isClaiming(row: DailyRewardRow): boolean {
-    return this.claimingIds.has(row.model.id);
+    return dailyClaims.isPending(row.model.id);
   }
 
   /** The claim button; a tap on a reward whose claim is under way is ignored, even on a reloaded row. */
@@ -264,22 +307,24 @@ export class EverydayGetState {
       return;
     }
     const id = row.model.id;
-    if (this.claimingIds.has(id)) return;
-    this.claimingIds.add(id);
+    if (!dailyClaims.begin(id)) return;
+    let claimed = false;
     try {
       await this.deps.net.dailyReceive(id, row.model.activityState);
+      claimed = true;
     } catch {
       // The service has shown the server's message; the row stays claimable.
       return;
     } finally {
-      runInAction(() => this.claimingIds.delete(id));
+      // Marks the rows of every open daily page, this one's included (a reload replaced them).
+      dailyClaims.end(id, claimed);
     }
-    // A reload during the claim replaced the row; mark the one now shown.
-    runInAction(() => {
-      row.markClaimed();
-      for (const r of this.rowsWithId(id)) r.markClaimed();
-    });
+    row.markClaimed();
     ToastTool.showToast('领取成功');
+  }
+
+  markClaimed(id: number | undefined): void {
+    for (const r of this.rowsWithId(id)) r.markClaimed();
   }
 
   private rowsWithId(id: number | undefined): DailyRewardRow[] {

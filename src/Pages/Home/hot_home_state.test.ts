@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, HomeNeedRefreshEvent } from '@/utils/event_tool';
+import { EventBus, HomeNeedRefreshEvent, TabIndexChangeEvent } from '@/utils/event_tool';
 import { parseWire, type JsonMap } from '@/NetworkTool/wire_json';
 import { IndexChangedEvent, PlateHeightChangeEvent } from './home_events';
 import { AppNavigator } from '@/platform/navigator';
@@ -264,16 +264,63 @@ describe('HotHomeState refresh and plate switch', () => {
     expect(fake.calls.prod).toHaveLength(1);
   });
 
-  it('tapping the selected plate again only announces isTop true', async () => {
+  it.each([
+    ['scrolled past the banners', 500, [false, false]],
+    ['back at the top', 100, [true]],
+  ])('tapping the selected plate %s reloads nothing and keeps the header on the real position', async (_name, offset, announced) => {
     await startOn(1);
     const heard: boolean[] = [];
     bus.on(PlateHeightChangeEvent, (e) => heard.push(e.isTop));
-    state.onScroll(500, 3000);
+    state.onScroll(offset, 3000);
     state.onPlateTapped(1);
     await flush();
-    expect(heard).toEqual([false, true]);
-    expect(state.isTop).toBe(false);
+    expect(heard).toEqual(announced);
+    expect(state.isTop).toBe(announced.at(-1));
     expect(fake.calls.prod).toHaveLength(1);
+  });
+});
+
+describe('HotHomeState without plates', () => {
+  /** Started, with the plates request failed. */
+  async function startWithoutPlates(): Promise<{ asked: () => number }> {
+    let count = 0;
+    const failing = { ...fake.net, getHomePlate: () => (count++, Promise.reject(new Error('down'))) };
+    state = new HotHomeState(feedDeps(failing), { bus });
+    state.start();
+    await flush();
+    expect(state.plateList).toEqual([]);
+    return { asked: () => count };
+  }
+
+  it.each([
+    ['a pull', () => state.headerRefresh()],
+    ['a return to the home tab', () => bus.fire(new TabIndexChangeEvent(0))],
+    ['a sign-in or sign-out', () => bus.fire(new HomeNeedRefreshEvent())],
+  ])('asks for the plates again on %s', async (_name, again) => {
+    const { asked } = await startWithoutPlates();
+    again();
+    await flush();
+    expect(asked()).toBe(2);
+  });
+
+  it('asks once for overlapping pulls, not on other tabs, and loads the list once plates come', async () => {
+    state.start();
+    fake.calls.plates.reject(new Error('down'));
+    await flush();
+    const retry = deferred<HomePlate>();
+    let asked = 0;
+    (fake.net as { getHomePlate: HomeFeedNet['getHomePlate'] }).getHomePlate = () => (asked++, retry.promise);
+    bus.fire(new TabIndexChangeEvent(1));
+    state.headerRefresh();
+    state.headerRefresh();
+    await flush();
+    expect(asked).toBe(1);
+    retry.resolve(plates(2));
+    await flush();
+    expect(fake.calls.hot.map((c) => c.plateId)).toEqual(['p0']);
+    state.headerRefresh();
+    await flush();
+    expect(asked).toBe(1);
   });
 });
 

@@ -1,6 +1,12 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { w as screenW } from '@/platform/screen';
-import { EventBusTool, HomeNeedRefreshEvent, type EventBus, type Subscription } from '@/utils/event_tool';
+import {
+  EventBusTool,
+  HomeNeedRefreshEvent,
+  TabIndexChangeEvent,
+  type EventBus,
+  type Subscription,
+} from '@/utils/event_tool';
 import type { LoadStatus, PageDeps, PageLifecycle } from '@/utils/page_state';
 import type { HomePageNet } from './homepage_net';
 import { IndexChangedEvent, PlateHeightChangeEvent } from './home_events';
@@ -43,6 +49,9 @@ export class HotHomeState implements PageLifecycle {
   private listSeq = 0;
   private subscriptions: Subscription[] = [];
   private hasLoaded = false;
+  private platesLoading = false;
+  /** The list's last scroll offset, which the pinned header follows. */
+  private lastOffset = 0;
   private readonly net: HomeFeedNet;
   private readonly bus: EventBus;
   private readonly w: (n: number) => number;
@@ -54,7 +63,10 @@ export class HotHomeState implements PageLifecycle {
     this.net = deps.net;
     this.bus = options.bus ?? EventBusTool().eventBus;
     this.w = options.w ?? screenW;
-    makeAutoObservable<HotHomeState, 'subscriptions' | 'listSeq' | 'hasLoaded' | 'net' | 'bus' | 'w'>(
+    makeAutoObservable<
+      HotHomeState,
+      'subscriptions' | 'listSeq' | 'hasLoaded' | 'platesLoading' | 'lastOffset' | 'net' | 'bus' | 'w'
+    >(
       this,
       {
         plateList: observable.ref,
@@ -64,6 +76,8 @@ export class HotHomeState implements PageLifecycle {
         subscriptions: false,
         listSeq: false,
         hasLoaded: false,
+        platesLoading: false,
+        lastOffset: false,
         net: false,
         bus: false,
         w: false,
@@ -88,6 +102,10 @@ export class HotHomeState implements PageLifecycle {
       this.subscriptions = [
         this.bus.on(IndexChangedEvent, (e) => this.onPlateTapped(e.index)),
         this.bus.on(HomeNeedRefreshEvent, () => this.headerRefresh()),
+        // Back on the home tab without plates: ask for them again.
+        this.bus.on(TabIndexChangeEvent, (e) => {
+          if (e.index === 0 && this.plateList.length === 0) void this.loadPlates();
+        }),
       ];
     }
     if (this.hasLoaded) return;
@@ -110,14 +128,18 @@ export class HotHomeState implements PageLifecycle {
     }
   }
 
-  /** Without plates the page stays empty; nothing reloads them while the app runs. */
+  /** Without plates the page stays empty until a pull or a return to the tab asks again. */
   private async loadPlates(): Promise<void> {
+    if (this.platesLoading) return;
+    this.platesLoading = true;
     let plates: PlateList[];
     try {
       plates = (await this.net.getHomePlate()).plateList ?? [];
     } catch {
-      // Nothing of its own to report: the page simply stays without plates.
+      // Nothing of its own to report: the page stays without plates for now.
       return;
+    } finally {
+      this.platesLoading = false;
     }
     runInAction(() => (this.plateList = plates));
     this.getProdList();
@@ -172,8 +194,12 @@ export class HotHomeState implements PageLifecycle {
     }
   }
 
-  /** Reloads the selected plate from its first page; banners and plates stay. */
+  /** Reloads the selected plate from its first page; banners and plates stay, once there are plates. */
   headerRefresh(): void {
+    if (this.plateList.length === 0) {
+      if (this.hasLoaded) void this.loadPlates();
+      return;
+    }
     this.listSeq++;
     this.page = 1;
     this.hasMore = true;
@@ -188,7 +214,10 @@ export class HotHomeState implements PageLifecycle {
   }
 
   onPlateTapped(index: number): void {
-    this.bus.fire(new PlateHeightChangeEvent(true));
+    // The header follows the list's real position, also when the tab tapped is the one shown.
+    const top = this.lastOffset <= this.w(BANNER_H);
+    this.isTop = top;
+    this.bus.fire(new PlateHeightChangeEvent(top));
     if (index === this.selectIndex) return;
     this.selectIndex = index;
     this.headerRefresh();
@@ -196,6 +225,7 @@ export class HotHomeState implements PageLifecycle {
 
   /** The scroll listener: header ground, hot sub-section and paging at the end. */
   onScroll(offset: number, maxOffset: number): void {
+    this.lastOffset = offset;
     const top = offset <= this.w(BANNER_H);
     if (top !== this.isTop) {
       this.isTop = top;

@@ -1,13 +1,15 @@
 import type { AppNavigator } from '@/platform/navigator';
+import { AddrMgrVC } from '@/Pages/Warehouse/addr_mgrvc';
 import { DiamondReturnVC } from '@/Pages/Warehouse/diamond_returnvc';
 import { pushFeedBackVC } from '@/Pages/Warehouse/feedbackvc';
 import { PlaceholderPage } from '@/widget/placeholder_page';
 import { showInFuLiDialog } from './View/in_fu_li_view';
 import type { UserInfoModel } from './Model/user_info_model';
+import { GiftConfirmVC } from './gift_confirmvc';
 import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
 import { SetVC } from './setvc';
-import { openMyProp } from './my_propvc';
+import { openMyProp } from './open_my_prop';
 import { AllOrderVC } from './all_ordervc';
 import { EditDataVC } from './edit_datavc';
 import { MyStarCardVC } from './my_star_cardvc';
@@ -49,7 +51,7 @@ export const mineRoutes: MineRoutes = {
   openAllOrder: (nav) => void nav.push(() => <AllOrderVC />),
   openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
   openMyStarCard: (nav) => void nav.push(() => <MyStarCardVC />),
-  openAddrMgr: (nav) => placeholder(nav, '地址管理', 'addr-mgr-page'),
+  openAddrMgr: (nav) => void nav.push(() => <AddrMgrVC mode={0} />),
   openMyProp: (nav) => openMyProp(nav),
   openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
   openMyHuizhang: (nav) => void nav.push(() => <MyHuizhangVC />),
@@ -57,6 +59,6 @@ export const mineRoutes: MineRoutes = {
   openSet: (nav, onLogout) => void nav.push(() => <SetVC onLogout={onLogout} />),
   openHistory: (nav) => void nav.push(() => <HistoryVC />),
   openGroupPicture: (nav) => showInFuLiDialog(nav),
-  openGiftConfirm: (nav) => placeholder(nav, '赠送确认', 'gift-confirm-page'),
+  openGiftConfirm: (nav) => void nav.push(() => <GiftConfirmVC />),
   openFeedBack: (nav) => void pushFeedBackVC(nav),
 };

@@ -29,7 +29,7 @@ function Spinner() {
 const ListFooter = observer(function ListFooter({ state }: { state: PlazaPageState }) {
   let text = '';
   if (state.isEnded) text = '没有更多了~';
-  else if (state.listStatus === 'loading' && state.records.length > 0) text = '加载中...';
+  else if (state.listStatus === 'loading') text = '加载中...';
   return (
     <div className="plaza-footer" style={{ height: 50, lineHeight: '50px', textAlign: 'center', color: '#fff', fontSize: 13 }}>
       {text}

@@ -136,6 +136,24 @@ describe('TaskItemState countdown', () => {
     expect(clock.running).toBe(0);
   });
 
+  it('fixes the draw time when the row is made, so a row first shown later counts from then', () => {
+    const row = new TaskItemState(task({ timeCountDown: 60_000 }), page);
+    clock.advance(20_000);
+    row.countDown();
+    clock.advance(1000);
+    expect(line(row)).toBe('0天 00:00:39后开奖');
+  });
+
+  it('a row hidden and shown again shows the true time left at once', () => {
+    const row = new TaskItemState(task({ timeCountDown: 60_000 }), page);
+    row.countDown();
+    clock.advance(1000);
+    row.stop();
+    clock.advance(30_000);
+    row.countDown();
+    expect(line(row)).toBe('0天 00:00:29后开奖');
+  });
+
   it('leaves no timer for other kinds of task, nor once stopped', () => {
     new TaskItemState(task({ taskType: 1, timeCountDown: 5000 }), page).countDown();
     const row = new TaskItemState(task({ timeCountDown: 5000 }), page);

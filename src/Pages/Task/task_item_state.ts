@@ -34,13 +34,20 @@ export class TaskItemState {
   countDownStr = '';
 
   private stopTimer: (() => void) | undefined;
+  private hasCounted = false;
 
   constructor(
     readonly model: TaskModularDetailsVoList,
     private readonly page: TaskPageState,
   ) {
     this.taskState = numOf(model.taskState);
-    makeAutoObservable<this, 'stopTimer' | 'page'>(this, { model: false, page: false, stopTimer: false }, { autoBind: true });
+    // The draw time is fixed when the task is first drawn, whether or not the row is on screen.
+    if (this.taskType === 5) model.drawDeadline ??= drawDeadline(model, page.deps.clock.now());
+    makeAutoObservable<this, 'stopTimer' | 'page' | 'hasCounted'>(
+      this,
+      { model: false, page: false, stopTimer: false, hasCounted: false },
+      { autoBind: true },
+    );
   }
 
   get taskType(): number | undefined {
@@ -53,39 +60,44 @@ export class TaskItemState {
 
   /**
    * (Re)starts the countdown of a type 5 task. Time left is read from an absolute draw
-   * time, never by counting ticks: a throttled web view ticks late, and a row drawn
-   * again after the draw must not count again.
+   * time, never by counting ticks: a throttled web view ticks late, a hidden row does not
+   * tick at all, and a row drawn again after the draw must not count again.
    */
   countDown(): void {
     this.stop();
     if (this.taskType !== 5) return;
     const clock = this.page.deps.clock;
-    const now = clock.now();
-    const isFirst = this.model.drawDeadline === undefined;
-    this.model.drawDeadline ??= drawDeadline(this.model, now);
     const deadline = this.model.drawDeadline;
     if (deadline === undefined) {
       this.isDrawn = true;
       return;
     }
-    this.remainSeconds = Math.trunc((deadline - now) / 1000);
-    // A row drawn again after the draw has been seen shows it at once.
-    if (!isFirst && this.remainSeconds <= 0) {
-      this.isDrawn = true;
+    this.remainSeconds = Math.trunc((deadline - clock.now()) / 1000);
+    // Only a fresh row waits for its first tick to show a draw already past.
+    if (this.remainSeconds <= 0 && (this.model.isDrawSeen || this.hasCounted)) {
+      this.drawn();
       return;
     }
+    this.hasCounted = true;
+    // A row shown again shows the true time left at once rather than its last text.
+    if (this.countDownStr !== '') this.countDownStr = countDownText(this.remainSeconds);
     this.stopTimer = clock.every(1000, () => this.tick(deadline));
   }
 
   private tick(deadline: number): void {
     this.remainSeconds = Math.trunc((deadline - this.page.deps.clock.now()) / 1000);
     if (this.remainSeconds <= 0) {
-      this.isDrawn = true;
-      this.stop();
+      this.drawn();
       return;
     }
     this.model.timeCountDown = this.remainSeconds * 1000;
     this.countDownStr = countDownText(this.remainSeconds);
+  }
+
+  private drawn(): void {
+    this.isDrawn = true;
+    this.model.isDrawSeen = true;
+    this.stop();
   }
 
   stop(): void {

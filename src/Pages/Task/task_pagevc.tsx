@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
 import { useIsVisible } from '@/platform/navigator';
-import { w } from '@/platform/screen';
+import { safeInsets, w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { usePageState } from '@/utils/page_state';
 import { openMyPropList } from './open_prop_list';
@@ -25,13 +25,22 @@ const TaskPageBody = observer(function TaskPageBody({ state }: { state: TaskPage
       <AssetImg
         name="images/任务顶部bg.jpg"
         eager
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: 'auto' }}
+        // Fades into the page's gradient instead of ending on an edge.
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: 'auto',
+          maskImage: 'linear-gradient(to bottom, #000 65%, transparent)',
+          WebkitMaskImage: 'linear-gradient(to bottom, #000 65%, transparent)',
+        }}
       />
       <div
         className="task-scroll"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}
       >
-        <div style={{ height: ViewConstant.getNavH(), flex: 'none' }} />
+        <div style={{ height: safeInsets().top, flex: 'none' }} />
         <TopView signInVO={state.signInVO} onDayTap={(d) => void state.signDay(d)} />
         <div style={{ height: 5, flex: 'none' }} />
         <MyExpansionPanelList taskMainList={state.taskList} page={state} />

@@ -20,7 +20,13 @@ describe('FeedBackState', () => {
     showResultAlert = vi.fn<() => Promise<boolean | undefined>>(async () => true);
     const nav = new AppNavigator();
     close = vi.spyOn(nav, 'close') as unknown as ReturnType<typeof vi.fn>;
-    state = new FeedBackState({ nav, route: undefined, net: net as unknown as FeedBackNet, clock: new FakeClock(), dialogs: { showResultAlert } });
+    state = new FeedBackState({
+      nav,
+      route: undefined,
+      net: net as unknown as FeedBackNet,
+      clock: new FakeClock(),
+      dialogs: { showResultAlert },
+    });
     state.start();
   });
 
@@ -53,9 +59,24 @@ describe('FeedBackState', () => {
   });
 
   it.each([
-    ['a return refused with code 2', true, new RequestError('reply', 'x', { returnValue: 2, msg: '没有可退的商品' }), ['暂无商品可退']],
-    ['a return refused otherwise', true, new RequestError('reply', 'x', { returnValue: 3, msg: '退货失败' }), []],
-    ['feedback refused', false, new RequestError('reply', 'x', { returnValue: 0, msg: '提交太频繁' }), ['提交太频繁']],
+    [
+      'a return refused with code 2',
+      true,
+      new RequestError('reply', 'x', { returnValue: 2, msg: '没有可退的商品' }),
+      ['暂无商品可退'],
+    ],
+    [
+      'a return refused otherwise',
+      true,
+      new RequestError('reply', 'x', { returnValue: 3, msg: '退货失败' }),
+      [],
+    ],
+    [
+      'feedback refused',
+      false,
+      new RequestError('reply', 'x', { returnValue: 0, msg: '提交太频繁' }),
+      ['提交太频繁'],
+    ],
     ['feedback without a reply', false, new RequestError('transport', 'down'), []],
   ])('%s shows no result sheet and can be sent again', async (_name, isReturn, error, toasts) => {
     if (isReturn) {

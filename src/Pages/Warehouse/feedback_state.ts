@@ -26,7 +26,11 @@ export class FeedBackState implements PageLifecycle {
   private alive = false;
 
   constructor(private readonly deps: PageDeps<FeedBackNet, FeedBackDialogs>) {
-    makeAutoObservable<FeedBackState, 'deps' | 'alive'>(this, { deps: false, alive: false }, { autoBind: true });
+    makeAutoObservable<FeedBackState, 'deps' | 'alive'>(
+      this,
+      { deps: false, alive: false },
+      { autoBind: true },
+    );
   }
 
   start(): void {
@@ -90,7 +94,8 @@ export class FeedBackState implements PageLifecycle {
     } catch (e) {
       runInAction(() => (this.isSending = false));
       // Replaces the server's own message that the service showed.
-      if (e instanceof RequestError && e.kind === 'reply' && e.code === 2) ToastTool.showToast('暂无商品可退');
+      if (e instanceof RequestError && e.kind === 'reply' && e.code === 2)
+        ToastTool.showToast('暂无商品可退');
       return;
     }
     runInAction(() => (this.isSending = false));

@@ -14,7 +14,13 @@ function ResultSheet({ nav, route }: { nav: AppNavigator; route: Route<boolean> 
   return (
     <div
       className="feedback-result"
-      style={{ width: 320, height: (h(812) - 247) / 2 + 247, display: 'flex', alignItems: 'flex-start', pointerEvents: 'none' }}
+      style={{
+        width: 320,
+        height: (h(812) - 247) / 2 + 247,
+        display: 'flex',
+        alignItems: 'flex-start',
+        pointerEvents: 'none',
+      }}
     >
       <div style={{ position: 'relative', width: 320, height: 247, pointerEvents: 'auto' }}>
         <AssetImg name="images/问题反馈弹窗.png" eager width={320} height={247} />
@@ -35,35 +41,83 @@ function ResultSheet({ nav, route }: { nav: AppNavigator; route: Route<boolean> 
 function feedBackDialogs(nav: AppNavigator): FeedBackDialogs {
   return {
     showResultAlert: () =>
-      nav.showBottomSheet<boolean>((route) => <ResultSheet nav={nav} route={route} />, { barrierColor: 'rgba(0, 0, 0, 0.6)' }),
+      nav.showBottomSheet<boolean>((route) => <ResultSheet nav={nav} route={route} />, {
+        barrierColor: 'rgba(0, 0, 0, 0.6)',
+      }),
   };
 }
 
 /** "问题反馈": a written suggestion, or a request to return goods for diamonds. */
 export const FeedBackVC = observer(function FeedBackVC() {
-  const state = usePageState((host) => new FeedBackState(pageDeps(host, { net: WarehouseNet, dialogs: feedBackDialogs(host.nav) })));
+  const state = usePageState(
+    (host) => new FeedBackState(pageDeps(host, { net: WarehouseNet, dialogs: feedBackDialogs(host.nav) })),
+  );
   const submitW = w(375) - 28;
   return (
     <div
       data-testid="feedback-page"
       data-mode={state.isReturn ? 'return' : 'feedback'}
-      style={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, #231640 0%, #130d22 55%, #0d0a17 100%)', color: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'linear-gradient(180deg, #231640 0%, #130d22 55%, #0d0a17 100%)',
+        color: '#fff',
+      }}
     >
-      <div style={{ height: ViewConstant.getNavH(), display: 'flex', alignItems: 'flex-end', position: 'relative' }}>
+      <div
+        style={{
+          height: ViewConstant.getNavH(),
+          display: 'flex',
+          alignItems: 'flex-end',
+          position: 'relative',
+        }}
+      >
         <div style={{ position: 'absolute', left: 0, bottom: 0 }}>
           <BackButton />
         </div>
-        <div style={{ flex: 1, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: 17, fontWeight: 'bold' }}>问题反馈</div>
+        <div
+          style={{
+            flex: 1,
+            height: 44,
+            lineHeight: '44px',
+            textAlign: 'center',
+            fontSize: 17,
+            fontWeight: 'bold',
+          }}
+        >
+          问题反馈
+        </div>
       </div>
       <div style={{ padding: '10px 14px 0' }}>
         <div style={{ fontSize: 15, fontWeight: 'bold' }}>反馈建议（必填）</div>
-        <div style={{ marginTop: 10, height: 120, border: '1px solid rgba(245, 196, 105, 0.35)', borderRadius: 8, background: 'rgba(255, 255, 255, 0.04)', boxSizing: 'border-box', padding: 10 }}>
+        <div
+          style={{
+            marginTop: 10,
+            height: 120,
+            border: '1px solid rgba(245, 196, 105, 0.35)',
+            borderRadius: 8,
+            background: 'rgba(255, 255, 255, 0.04)',
+            boxSizing: 'border-box',
+            padding: 10,
+          }}
+        >
           <textarea
             className="feedback-text"
             value={state.text}
             onChange={(e) => state.setText(e.target.value)}
             placeholder="请输入建议反馈或者点击我要退货快速反馈..."
-            style={{ width: '100%', height: '100%', border: 'none', outline: 'none', resize: 'none', background: 'transparent', color: '#fff', fontSize: 14, lineHeight: '20px', fontFamily: 'inherit' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 'none',
+              outline: 'none',
+              resize: 'none',
+              background: 'transparent',
+              color: '#fff',
+              fontSize: 14,
+              lineHeight: '20px',
+              fontFamily: 'inherit',
+            }}
           />
         </div>
         <AssetImg
@@ -83,9 +137,21 @@ export const FeedBackVC = observer(function FeedBackVC() {
                 aria-checked={state.isAgree}
                 className="feedback-agree"
                 onClick={state.toggleAgree}
-                style={{ width: 27, height: 27, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+                style={{
+                  width: 27,
+                  height: 27,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
               >
-                <AssetImg name={state.isAgree ? 'images/已选择.png' : 'images/未选择.png'} eager width={17} height={17} />
+                <AssetImg
+                  name={state.isAgree ? 'images/已选择.png' : 'images/未选择.png'}
+                  eager
+                  width={17}
+                  height={17}
+                />
               </div>
               <span style={{ color: '#CDCDCD' }}>我已阅读并同意</span>
               <span style={{ color: '#f5c469', cursor: 'pointer' }} onClick={() => console.log('用户协议')}>
@@ -105,7 +171,13 @@ export const FeedBackVC = observer(function FeedBackVC() {
         height={(submitW * 45) / 347}
         className="feedback-submit tap-btn"
         onClick={state.submit}
-        style={{ position: 'absolute', left: 14, bottom: 44 + ViewConstant.getBottomH(), cursor: 'pointer', opacity: state.isSending ? 0.6 : 1 }}
+        style={{
+          position: 'absolute',
+          left: 14,
+          bottom: 44 + ViewConstant.getBottomH(),
+          cursor: 'pointer',
+          opacity: state.isSending ? 0.6 : 1,
+        }}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/build_settings';
+import { RequestError } from '@/NetworkTool/net_error';
 import { md5Upper, setUpServiceTest } from '../../../tests/unit/wire_fixture';
 import { WarehouseNet } from './warehouse_net';
 
@@ -48,7 +49,12 @@ describe('WarehouseNet queries', () => {
       'warehouse/getWarehouseProductDetail',
       { warehouseId: 88 },
     ],
-    ['getGiveUserInfo', () => WarehouseNet.getGiveUserInfo('007'), 'warehouse/getGiveUserInfo', { uid: '007' }],
+    [
+      'getGiveUserInfo',
+      () => WarehouseNet.getGiveUserInfo('007'),
+      'warehouse/getGiveUserInfo',
+      { uid: '007' },
+    ],
     ['getAddrList', () => WarehouseNet.getAddrList(), 'user/getAddress', undefined],
     ['getDefaultAddr', () => WarehouseNet.getDefaultAddr(), 'user/getDefaultAddress', undefined],
   ])('%s asks with its fields of their kinds', async (_name, call, path, params) => {
@@ -61,9 +67,14 @@ describe('WarehouseNet queries', () => {
   });
 
   it('reads the other category from "WarehouseShopMal" as prizes', async () => {
-    t.net.replyPayload(1, '{"WarehouseShopMal":[{"warehouseId":3,"boxName":null,"source":"4","productPrice":9.0}]}');
+    t.net.replyPayload(
+      1,
+      '{"WarehouseShopMal":[{"warehouseId":3,"boxName":null,"source":"4","productPrice":9.0}]}',
+    );
     const model = await WarehouseNet.getWarehouseOther(4, 1);
-    expect(model.warehouseShopMal?.map((p) => [p.warehouseId, p.source, p.productPrice])).toEqual([[3, '4', 9]]);
+    expect(model.warehouseShopMal?.map((p) => [p.warehouseId, p.source, p.productPrice])).toEqual([
+      [3, '4', 9],
+    ]);
     expect(model.warehouseProduct).toBeUndefined();
   });
 
@@ -150,7 +161,10 @@ describe('WarehouseNet changes', () => {
 
   it('hands back the whole reply when it has no payload', async () => {
     t.net.replyPayload(1, undefined, '锁定成功');
-    await expect(WarehouseNet.postOneKeyLock([1], true)).resolves.toEqual({ returnValue: 1, msg: '锁定成功' });
+    await expect(WarehouseNet.postOneKeyLock([1], true)).resolves.toEqual({
+      returnValue: 1,
+      msg: '锁定成功',
+    });
   });
 
   it.each([
@@ -184,7 +198,7 @@ describe('WarehouseNet.getGiveUserInfo', () => {
     ['a reply of the wrong kind', () => t.net.replyPayload(1, '{"nickName":5}')],
   ])('shows only "此uid无效" after %s', async (_name, arrange) => {
     arrange();
-    await expect(WarehouseNet.getGiveUserInfo('1')).rejects.toBeDefined();
+    await expect(WarehouseNet.getGiveUserInfo('1')).rejects.toBeInstanceOf(RequestError);
     expect(t.host.toasts).toEqual(['此uid无效']);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/NetworkTool/http_request';
 import { asMap } from '@/NetworkTool/json_reader';
-import { withReplyToast } from '@/NetworkTool/net_error';
+import { errorText, RequestError, withReplyToast } from '@/NetworkTool/net_error';
 import { textForm } from '@/NetworkTool/text_form';
 import type { JsonValue } from '@/NetworkTool/wire_json';
 import { ToastTool } from '@/utils/toast_tool';
@@ -16,7 +16,8 @@ import { WHShopModel } from './Model/wh_shop_model';
 const WHOLE_PAGE = 999;
 
 const get = (path: string, params?: Record<string, unknown>) => HttpRequest.request(path, { params });
-const post = (path: string, data?: Record<string, unknown>) => HttpRequest.request(path, { method: 'post', data });
+const post = (path: string, data?: Record<string, unknown>) =>
+  HttpRequest.request(path, { method: 'post', data });
 
 /**
  * The warehouse and the pages that grow out of it. Refusals show the server's
@@ -25,11 +26,17 @@ const post = (path: string, data?: Record<string, unknown>) => HttpRequest.reque
  */
 export class WarehouseNet {
   static getWareHouseType(): Promise<WareHouseTypeModel> {
-    return withReplyToast(async () => WareHouseTypeModel.fromJson(asMap(await get('warehouse/getWarehouseType'))));
+    return withReplyToast(async () =>
+      WareHouseTypeModel.fromJson(asMap(await get('warehouse/getWarehouseType'))),
+    );
   }
 
   /** One page of a box sub-type; select-all asks for page 1 with a size of 9999. */
-  static getBoxProdList(page: number, typeId: string, { size = 10 }: { size?: number } = {}): Promise<WareBoxListModel> {
+  static getBoxProdList(
+    page: number,
+    typeId: string,
+    { size = 10 }: { size?: number } = {},
+  ): Promise<WareBoxListModel> {
     return withReplyToast(async () =>
       WareBoxListModel.fromJson(asMap(await get('warehouse/getWarehouseBoxDetail', { page, size, typeId }))),
     );
@@ -87,7 +94,7 @@ export class WarehouseNet {
       return GiveUserInfo.fromJson(asMap(await get('warehouse/getGiveUserInfo', { uid })));
     } catch (e) {
       ToastTool.showToast('此uid无效');
-      throw e;
+      throw e instanceof RequestError ? e : new RequestError('data', errorText(e), undefined, { cause: e });
     }
   }
 
@@ -96,7 +103,11 @@ export class WarehouseNet {
   }
 
   /** `warehouseSource` is the source value of the prize detail record. */
-  static postPhoneBillRecharge(phone: string, warehouseId: number, warehouseSource: number | undefined): Promise<JsonValue> {
+  static postPhoneBillRecharge(
+    phone: string,
+    warehouseId: number,
+    warehouseSource: number | undefined,
+  ): Promise<JsonValue> {
     return withReplyToast(() => post('warehouse/recharge', { phone, warehouseId, warehouseSource }));
   }
 
@@ -117,7 +128,13 @@ export class WarehouseNet {
     isDefault: boolean,
   ): Promise<JsonValue> {
     return withReplyToast(() =>
-      post('user/createAddress', { userName, userPhone, userArea, userAddress, isDefault: isDefault ? '1' : '0' }),
+      post('user/createAddress', {
+        userName,
+        userPhone,
+        userArea,
+        userAddress,
+        isDefault: isDefault ? '1' : '0',
+      }),
     );
   }
 
@@ -130,7 +147,14 @@ export class WarehouseNet {
     isDefault: boolean,
   ): Promise<JsonValue> {
     return withReplyToast(() =>
-      post('user/updateAddress', { id, userName, userPhone, userArea, userAddress, isDefault: isDefault ? '1' : '0' }),
+      post('user/updateAddress', {
+        id,
+        userName,
+        userPhone,
+        userArea,
+        userAddress,
+        isDefault: isDefault ? '1' : '0',
+      }),
     );
   }
 

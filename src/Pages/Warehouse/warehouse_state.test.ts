@@ -27,8 +27,22 @@ const t = setUpServiceTest({ token: 'tk1' });
 
 const TYPES = WareHouseTypeModel.fromJson({
   warehouseType: [
-    { typeName: '盲盒', id: 1, typeVo: [{ typeName: '普通', id: 11 }, { typeName: '稀有', id: 12 }] },
-    { typeName: '卡包', id: 2, typeVo: [{ typeName: '星座卡', id: 21 }, { typeName: '兑换卡', id: 22 }] },
+    {
+      typeName: '盲盒',
+      id: 1,
+      typeVo: [
+        { typeName: '普通', id: 11 },
+        { typeName: '稀有', id: 12 },
+      ],
+    },
+    {
+      typeName: '卡包',
+      id: 2,
+      typeVo: [
+        { typeName: '星座卡', id: 21 },
+        { typeName: '兑换卡', id: 22 },
+      ],
+    },
     { typeName: '商城', id: 3, typeVo: [{ typeName: '实物', id: 31 }] },
     { typeName: '其他', id: 4 },
   ],
@@ -39,7 +53,11 @@ const prizes = (from: number, n: number) => Array.from({ length: n }, (_v, i) =>
 const boxPage = (from: number, n: number) => new WareBoxListModel(prizes(from, n), undefined);
 const otherPage = (from: number, n: number) => new WareBoxListModel(undefined, prizes(from, n));
 const shopPage = (from: number, n: number) =>
-  new WHShopModel(Array.from({ length: n }, (_v, i) => WarehouseShopMal.fromJson({ warehouseId: from + i, isLockState: 0 })));
+  new WHShopModel(
+    Array.from({ length: n }, (_v, i) =>
+      WarehouseShopMal.fromJson({ warehouseId: from + i, isLockState: 0 }),
+    ),
+  );
 
 type Call = { name: string; args: unknown[]; reply: Deferred<unknown> };
 
@@ -95,7 +113,13 @@ async function started() {
 beforeEach(() => {
   f = fakeNet();
   dialogs = pages();
-  state = new WareHouseState({ nav: new AppNavigator(), route: undefined, net: f.net, clock: new FakeClock(), dialogs });
+  state = new WareHouseState({
+    nav: new AppNavigator(),
+    route: undefined,
+    net: f.net,
+    clock: new FakeClock(),
+    dialogs,
+  });
   FastClickUtil.resetForTests();
   FastClickUtil.now = () => 100_000;
 });
@@ -143,7 +167,10 @@ describe('WareHouseState paging', () => {
     bus().fire(new WareHouseTypeViewClickEvent(1));
     await flush();
     expect(f.last('getWarehouseCard').args).toEqual([21, 1]);
-    await answer(f.last('getWarehouseCard'), WHCardModel.fromJson({ convertible: 3, warehouseCard: [{ warehouseId: 9 }] }));
+    await answer(
+      f.last('getWarehouseCard'),
+      WHCardModel.fromJson({ convertible: 3, warehouseCard: [{ warehouseId: 9 }] }),
+    );
     expect([state.convertible, ids(state.cardList)]).toEqual([3, [9]]);
   });
 
@@ -425,16 +452,19 @@ describe('WareHouseState locking', () => {
   it.each([
     ['a refusal', new RequestError('reply', 'no'), true, '锁定失败'],
     ['no reply', new RequestError('transport', 'down'), false, '解锁失败'],
-  ])('after %s the one-key lock says it failed and keeps the selection', async (_name, error, lock, toast) => {
-    await withTicked(0);
-    const asked = f.named('getBoxProdList').length;
-    void state.oneKeyLock(lock);
-    f.last('postOneKeyLock').reply.reject(error);
-    await flush();
-    expect(t.host.toasts).toEqual([toast]);
-    expect(ids(state.selList)).toEqual([1]);
-    expect(f.named('getBoxProdList')).toHaveLength(asked);
-  });
+  ])(
+    'after %s the one-key lock says it failed and keeps the selection',
+    async (_name, error, lock, toast) => {
+      await withTicked(0);
+      const asked = f.named('getBoxProdList').length;
+      void state.oneKeyLock(lock);
+      f.last('postOneKeyLock').reply.reject(error);
+      await flush();
+      expect(t.host.toasts).toEqual([toast]);
+      expect(ids(state.selList)).toEqual([1]);
+      expect(f.named('getBoxProdList')).toHaveLength(asked);
+    },
+  );
 
   it.each([
     ['locks an unlocked prize', 0, true, 1],
@@ -532,7 +562,10 @@ describe('WareHouseState around the page', () => {
     state.switchType(1);
     state.openFusion();
     expect(t.host.toasts).toEqual(['暂无可融合的星座卡']);
-    await answer(f.last('getWarehouseCard'), WHCardModel.fromJson({ convertible: 0, warehouseCard: [{ warehouseId: 1 }] }));
+    await answer(
+      f.last('getWarehouseCard'),
+      WHCardModel.fromJson({ convertible: 0, warehouseCard: [{ warehouseId: 1 }] }),
+    );
     state.openFusion();
     expect(dialogs.openCardFusion).toHaveBeenCalledTimes(1);
   });

@@ -27,7 +27,12 @@ import type { WarehouseNet } from './warehouse_net';
 
 export type WareHouseNetPart = Pick<
   typeof WarehouseNet,
-  'getWareHouseType' | 'getBoxProdList' | 'getWarehouseCard' | 'getWarehouseShop' | 'getWarehouseOther' | 'postOneKeyLock'
+  | 'getWareHouseType'
+  | 'getBoxProdList'
+  | 'getWarehouseCard'
+  | 'getWarehouseShop'
+  | 'getWarehouseOther'
+  | 'postOneKeyLock'
 >;
 
 /** The pages the warehouse opens, each pushed under "WareHouseVC" so the tab reloads when it closes. */
@@ -221,7 +226,8 @@ export class WareHouseState implements PageLifecycle {
     if (!BaseTools.isLogin()) return undefined;
     const category = this.typeModel?.warehouseType?.[this.typeIndex];
     if (!category) return undefined;
-    if (this.typeIndex === 3) return category.id === undefined ? undefined : { typeIndex: 3, id: category.id };
+    if (this.typeIndex === 3)
+      return category.id === undefined ? undefined : { typeIndex: 3, id: category.id };
     const sub = category.typeVo?.[this.subIndex];
     if (!sub || sub.id === undefined) return undefined;
     return { typeIndex: this.typeIndex, id: sub.id };
@@ -372,9 +378,14 @@ export class WareHouseState implements PageLifecycle {
     const typeIndex = this.typeIndex;
     const subIndex = this.subIndex;
     try {
-      const all = (await this.deps.net.getBoxProdList(1, String(id), { size: ALL_SEL_SIZE })).warehouseProduct;
+      const all = (await this.deps.net.getBoxProdList(1, String(id), { size: ALL_SEL_SIZE }))
+        .warehouseProduct;
       runInAction(() => {
-        const current = selGen === this.selGen && this.allSelMode && this.typeIndex === typeIndex && this.subIndex === subIndex;
+        const current =
+          selGen === this.selGen &&
+          this.allSelMode &&
+          this.typeIndex === typeIndex &&
+          this.subIndex === subIndex;
         if (!current || !all || all.length === 0) return;
         console.log('请求全部列表');
         // Rows unticked while the reply was on its way stay out of the selection.

@@ -24,17 +24,36 @@ const TAB_BG_RISE = 16;
 
 function Notice({ text }: { text: string }) {
   return (
-    <div className="wh-notice" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: '#CDCDCD' }}>
+    <div
+      className="wh-notice"
+      style={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 13,
+        color: '#CDCDCD',
+      }}
+    >
       {text}
     </div>
   );
 }
 
-const WarehouseList = observer(function WarehouseList({ state, scrollEl }: { state: WareHouseState; scrollEl: HTMLElement | null }) {
+const WarehouseList = observer(function WarehouseList({
+  state,
+  scrollEl,
+}: {
+  state: WareHouseState;
+  scrollEl: HTMLElement | null;
+}) {
   const list = state.currentList;
   if (state.isEmpty) {
     return (
-      <div className="wh-empty" style={{ height: w(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="wh-empty"
+        style={{ height: w(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <AssetImg name="images/仓库占位图.png" eager width={202} height={218} />
       </div>
     );
@@ -87,26 +106,51 @@ const BottomBar = observer(function BottomBar({ state }: { state: WareHouseState
   let content;
   if (typeIndex === 1 && subIndex !== 0) {
     content = (
-      <AssetImg name="images/去兑换.png" eager width={w(347)} height={w(46)} className="wh-exchange-btn tap-btn" onClick={state.openExchange} />
+      <AssetImg
+        name="images/去兑换.png"
+        eager
+        width={w(347)}
+        height={w(46)}
+        className="wh-exchange-btn tap-btn"
+        onClick={state.openExchange}
+      />
     );
   } else if (typeIndex === 1) {
     const count = state.convertible === undefined ? '--' : String(state.convertible);
     content = (
-      <div style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+      <div
+        style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <AssetImg name="images/一键融合小.png" eager width={w(162.5)} height={w(45)} className="wh-fusion-btn tap-btn" onClick={state.openFusion} />
+          <AssetImg
+            name="images/一键融合小.png"
+            eager
+            width={w(162.5)}
+            height={w(45)}
+            className="wh-fusion-btn tap-btn"
+            onClick={state.openFusion}
+          />
           <span className="wh-convertible" style={{ fontSize: 12, color: '#CDCDCD', marginTop: 4 }}>
             当前可融合{count}张兑换卡
           </span>
         </div>
-        <AssetImg name="images/申请发货小.png" eager width={w(162.5)} height={w(45)} className="wh-deliver-btn tap-btn" onClick={state.deliverCards} />
+        <AssetImg
+          name="images/申请发货小.png"
+          eager
+          width={w(162.5)}
+          height={w(45)}
+          className="wh-deliver-btn tap-btn"
+          onClick={state.deliverCards}
+        />
       </div>
     );
   } else {
     const isShop = typeIndex === 2;
     content = (
       <div style={{ width: w(347), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div
+          style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+        >
           <AssetImg
             name={isShop ? 'images/申请发货fill.png' : 'images/申请发货.png'}
             eager
@@ -116,7 +160,14 @@ const BottomBar = observer(function BottomBar({ state }: { state: WareHouseState
             onClick={state.deliverMethod}
           />
           {isShop ? null : (
-            <AssetImg name="images/一键进阶.png" eager width={w(100)} height={w(46)} className="wh-advance-btn tap-btn" onClick={state.openAdvance} />
+            <AssetImg
+              name="images/一键进阶.png"
+              eager
+              width={w(100)}
+              height={w(46)}
+              className="wh-advance-btn tap-btn"
+              onClick={state.openAdvance}
+            />
           )}
         </div>
         <span className="wh-sel-count" style={{ fontSize: 12, color: '#CDCDCD', marginTop: 6 }}>
@@ -136,7 +187,8 @@ const BottomBar = observer(function BottomBar({ state }: { state: WareHouseState
         padding: '10px 0 6px',
         display: 'flex',
         justifyContent: 'center',
-        background: 'linear-gradient(180deg, rgba(13, 10, 23, 0) 0%, rgba(13, 10, 23, 0.92) 30%, #0d0a17 100%)',
+        background:
+          'linear-gradient(180deg, rgba(13, 10, 23, 0) 0%, rgba(13, 10, 23, 0.92) 30%, #0d0a17 100%)',
       }}
     >
       {content}
@@ -151,7 +203,14 @@ export const WareHouseVC = observer(function WareHouseVC() {
   );
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const isVisible = useIsVisible();
-  useEffect(() => state.onVisible(isVisible), [state, isVisible]);
+  useEffect(() => {
+    state.onVisible(isVisible);
+  }, [state, isVisible]);
+  // Another list starts at its top, not at the offset the last one was left at.
+  const { typeIndex, subIndex } = state;
+  useEffect(() => {
+    if (scrollEl) scrollEl.scrollTop = 0;
+  }, [scrollEl, typeIndex, subIndex]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -172,8 +231,18 @@ export const WareHouseVC = observer(function WareHouseVC() {
         background: 'linear-gradient(180deg, #231640 0%, #130d22 45%, #0d0a17 100%)',
       }}
     >
-      <div style={{ height: ViewConstant.getNavH(), flex: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <div style={{ height: 44, lineHeight: '44px', fontSize: 17, fontWeight: 'bold', color: '#fff' }}>仓库</div>
+      <div
+        style={{
+          height: ViewConstant.getNavH(),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ height: 44, lineHeight: '44px', fontSize: 17, fontWeight: 'bold', color: '#fff' }}>
+          仓库
+        </div>
       </div>
       <div style={{ height: 10, flex: 'none' }} />
       <div style={{ flex: 'none' }}>
@@ -184,14 +253,22 @@ export const WareHouseVC = observer(function WareHouseVC() {
         {state.isLoaded && state.typeIndex !== 1 ? (
           <WhOneKeyLockView />
         ) : (
-          <Notice text={state.subIndex !== 0 ? '兑换卡可在兑换商城卡专区兑换商品' : '星座卡发货需额外支付邮费'} />
+          <Notice
+            text={state.subIndex !== 0 ? '兑换卡可在兑换商城卡专区兑换商品' : '星座卡发货需额外支付邮费'}
+          />
         )}
       </div>
       <div
         ref={setScrollEl}
         data-testid="wh-scroll"
         onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+        }}
       >
         <WarehouseList state={state} scrollEl={scrollEl} />
         <div style={{ height: 110 + TAB_BG_RISE + ViewConstant.getBottomH() }} />

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { textForm } from '@/NetworkTool/text_form';
 import type { AppNavigator } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
@@ -61,6 +61,31 @@ export interface EverydayCouponAlertProps {
   net?: CouponNet;
 }
 
+/** Width of the amount and its "￥" at the voucher's left. */
+const AMOUNT_BOX_W = 80;
+
+/**
+ * Draws its content at its own size, shrunk to the width of its box when wider ("15.25" at
+ * 32 points): the amount keeps its size, and never runs out of the box.
+ */
+function ScaleDownToWidth({ width, children }: { width: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const natural = ref.current?.scrollWidth ?? 0;
+    setScale(natural > width ? width / natural : 1);
+  }, [width, children]);
+  return (
+    <div
+      ref={ref}
+      className="scale-down"
+      style={{ flex: 'none', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', transform: `scale(${scale})`, transformOrigin: 'center' }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** One voucher of the pack. */
 export function EveryCouponItem({ model }: { model: ActivityVoucherList }) {
   const amount = model.cardDiamond === undefined ? '' : DoubleMyExt.delDot(model.cardDiamond);
@@ -81,7 +106,7 @@ export function EveryCouponItem({ model }: { model: ActivityVoucherList }) {
           position: 'absolute',
           left: 0,
           top: 0,
-          width: 80,
+          width: AMOUNT_BOX_W,
           height: 81,
           display: 'flex',
           alignItems: 'center',
@@ -89,8 +114,10 @@ export function EveryCouponItem({ model }: { model: ActivityVoucherList }) {
           color: '#f5c469',
         }}
       >
-        <span className="daily-coupon-amount" style={{ fontSize: 32, fontWeight: 700, lineHeight: 1 }}>{amount}</span>
-        <span style={{ fontSize: 12, fontWeight: 700, position: 'relative', top: 13 }}>￥</span>
+        <ScaleDownToWidth width={AMOUNT_BOX_W - 16}>
+          <span className="daily-coupon-amount" style={{ fontSize: 32, fontWeight: 700, lineHeight: 1 }}>{amount}</span>
+          <span style={{ fontSize: 12, fontWeight: 700, position: 'relative', top: 13 }}>￥</span>
+        </ScaleDownToWidth>
       </div>
       <div
         style={{

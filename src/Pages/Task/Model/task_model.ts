@@ -39,6 +39,8 @@ export class TaskModularDetailsVoList {
    * first row that counts it down, so later rows of the same record go on from it.
    */
   drawDeadline: number | undefined = undefined;
+  /** A row has seen the draw take place; rows drawn after that show it at once. */
+  isDrawSeen = false;
 
   constructor(
     readonly taskId: WireNum | undefined,

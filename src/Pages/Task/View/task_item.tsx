@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { textForm } from '@/NetworkTool/text_form';
+import { useIsVisible } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { numOf, type TaskMain, type TaskModularDetailsVoList } from '../Model/task_model';
@@ -90,16 +91,39 @@ const TaskButtonView = observer(function TaskButtonView({ row }: { row: TaskItem
   );
 });
 
-/** One task: a row that lives while it is shown; its countdown stops when it leaves. */
+/** Whether the element is inside the viewport; true where the browser cannot tell. */
+function useInViewport(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setInView(entries.some((e) => e.isIntersecting)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return inView;
+}
+
+/**
+ * One task: a row that lives while it is drawn. Its countdown runs only while the row is on
+ * screen (its tab shown, no page over it, scrolled into view) and goes on from the draw time
+ * when it comes back.
+ */
 export const TaskItem = observer(function TaskItem({ task, page }: { task: TaskModularDetailsVoList; page: TaskPageState }) {
   const [row] = useState(() => new TaskItemState(task, page));
+  const ref = useRef<HTMLDivElement>(null);
+  const isVisible = useIsVisible();
+  const inViewport = useInViewport(ref);
+  const isShown = isVisible && inViewport;
   useEffect(() => {
+    if (!isShown) return;
     row.countDown();
     return () => row.stop();
-  }, [row]);
+  }, [row, isShown]);
   const look = rowLook(row.taskType);
   return (
     <div
+      ref={ref}
       className="task-item"
       data-task-id={String(numOf(task.taskId) ?? '')}
       data-task-type={textForm(task.taskType ?? null)}
@@ -113,7 +137,7 @@ export const TaskItem = observer(function TaskItem({ task, page }: { task: TaskM
           style={{
             flex: 1,
             minWidth: 0,
-            marginLeft: look.icon ? 3 : w(62) - 10,
+            marginLeft: look.icon ? 3 : w(62),
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',

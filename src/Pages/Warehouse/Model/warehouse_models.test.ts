@@ -18,7 +18,9 @@ const PRODUCT =
 describe('WareHouseTypeModel', () => {
   it('keeps a missing sub-type list apart from an empty one', () => {
     const model = WareHouseTypeModel.fromJson(
-      map('{"warehouseType":[{"typeName":"盲盒","id":1,"typeVo":[{"typeName":"普通","id":11}]},{"id":2,"typeVo":[]},{"id":4}]}'),
+      map(
+        '{"warehouseType":[{"typeName":"盲盒","id":1,"typeVo":[{"typeName":"普通","id":11}]},{"id":2,"typeVo":[]},{"id":4}]}',
+      ),
     );
     expect(model.warehouseType?.map((t) => t.typeVo?.map((v) => v.id))).toEqual([[11], [], undefined]);
   });
@@ -31,7 +33,13 @@ describe('WareHouseTypeModel', () => {
 describe('WarehouseProduct', () => {
   it('reads every field, starts unticked and writes the keys back in order', () => {
     const p = WarehouseProduct.fromJson(map(PRODUCT));
-    expect(p).toMatchObject({ warehouseId: 77, productPrice: 12, isLockState: 1, isSel: false, boxName: undefined });
+    expect(p).toMatchObject({
+      warehouseId: 77,
+      productPrice: 12,
+      isLockState: 1,
+      isSel: false,
+      boxName: undefined,
+    });
     expect(p.productThumb?.[0]?.url).toBe('p/a.png');
     const written = stringifyWire(p.toJson());
     expect(Object.keys(JSON.parse(written) as object)).toEqual([
@@ -72,7 +80,9 @@ describe('list replies', () => {
 
   it('mall goods keep their source text and their own key order', () => {
     const shop = WHShopModel.fromJson(
-      map('{"WarehouseShopMal":[{"productName":"抱枕","source":"兑换商城","isLockState":0,"warehouseId":5}]}'),
+      map(
+        '{"WarehouseShopMal":[{"productName":"抱枕","source":"兑换商城","isLockState":0,"warehouseId":5}]}',
+      ),
     );
     const item = shop.warehouseShopMal![0]!;
     expect([item.source, item.isSel]).toEqual(['兑换商城', false]);
@@ -97,7 +107,12 @@ describe('list replies', () => {
       ),
     );
     expect(model.convertible).toBe(2);
-    expect(model.warehouseCard?.[0]).toMatchObject({ cardName: '白羊座', cardCount: 3, warehouseId: 9, isSel: false });
+    expect(model.warehouseCard?.[0]).toMatchObject({
+      cardName: '白羊座',
+      cardCount: 3,
+      warehouseId: 9,
+      isSel: false,
+    });
     expect(model.fusionCard?.cthumb?.[0]?.url).toBe('p/a.png');
     expect(Object.keys(model.toJson())).toEqual(['convertible', 'warehouseCard']);
   });
@@ -122,23 +137,36 @@ describe('WHType', () => {
 describe('prize detail, receiver and address replies', () => {
   it('reads the detail record under the capital key, leaving absent picture lists missing', () => {
     const model = WHProdDetailModel.fromJson(
-      map(`{"WarehouseShopMal":{"productThumb":${THUMB},"productObversionPrice":20.0,"source":3,"fromUserId":42,"isSpend":1}}`),
+      map(
+        `{"WarehouseShopMal":{"productThumb":${THUMB},"productObversionPrice":20.0,"source":3,"fromUserId":42,"isSpend":1}}`,
+      ),
     );
-    expect(model.warehouseShopMal).toMatchObject({ source: 3, fromUserId: 42, productObversionPrice: 20, isSpend: 1 });
+    expect(model.warehouseShopMal).toMatchObject({
+      source: 3,
+      fromUserId: 42,
+      productObversionPrice: 20,
+      isSpend: 1,
+    });
     expect(model.warehouseShopMal?.productIntroduceThumb).toBeUndefined();
   });
 
   it('fails the detail on a whole worth', () => {
-    expect(() => WHProdDetailModel.fromJson(map('{"WarehouseShopMal":{"productObversionPrice":20}}'))).toThrow();
+    expect(() =>
+      WHProdDetailModel.fromJson(map('{"WarehouseShopMal":{"productObversionPrice":20}}')),
+    ).toThrow();
   });
 
   it('reads a receiver', () => {
-    expect(GiveUserInfo.fromJson(map('{"nickName":"小明","avatar":"a/1.png"}'))).toEqual(new GiveUserInfo('小明', 'a/1.png'));
+    expect(GiveUserInfo.fromJson(map('{"nickName":"小明","avatar":"a/1.png"}'))).toEqual(
+      new GiveUserInfo('小明', 'a/1.png'),
+    );
   });
 
   it('reads addresses with their prices as text and writes the nine keys in order', () => {
     const model = AddrListModel.fromJson(
-      map('{"userAddress":[{"id":3,"userName":"张三","isDefault":1,"postagePrice":"12.50","extraChargePrice":"5"}]}'),
+      map(
+        '{"userAddress":[{"id":3,"userName":"张三","isDefault":1,"postagePrice":"12.50","extraChargePrice":"5"}]}',
+      ),
     );
     const addr = model.userAddress![0]!;
     expect([addr.id, addr.postagePrice, addr.extraChargePrice]).toEqual([3, '12.50', '5']);

@@ -1,5 +1,12 @@
 import { makeObservable, observable } from 'mobx';
-import { readDouble, readInt, readMapList, readObject, readString, writeDouble } from '@/NetworkTool/json_reader';
+import {
+  readDouble,
+  readInt,
+  readMapList,
+  readObject,
+  readString,
+  writeDouble,
+} from '@/NetworkTool/json_reader';
 import type { JsonMap } from '@/NetworkTool/wire_json';
 import { ImageModel } from '@/Pages/Home/Model/imgae_model';
 import type { Fields } from '@/Pages/Home/Model/model_fields';
@@ -16,7 +23,9 @@ export class WarehouseCard extends SelParentModel {
   declare readonly cardDescribe: string | undefined;
   declare readonly userIntegral: number | undefined;
 
-  constructor(fields: Omit<Fields<WarehouseCard>, 'isSel' | 'productName' | 'productPrice' | 'productThumb'>) {
+  constructor(
+    fields: Omit<Fields<WarehouseCard>, 'isSel' | 'productName' | 'productPrice' | 'productThumb'>,
+  ) {
     super();
     Object.assign(this, fields);
     makeObservable<WarehouseCard>(this, { isSel: observable });

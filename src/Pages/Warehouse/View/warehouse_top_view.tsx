@@ -16,7 +16,11 @@ export const WareHouseTypeView = observer(function WareHouseTypeView() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const height = w(32);
   return (
-    <div className="wh-type-bar" data-index={currentIndex} style={{ position: 'relative', width: w(375), height }}>
+    <div
+      className="wh-type-bar"
+      data-index={currentIndex}
+      style={{ position: 'relative', width: w(375), height }}
+    >
       <AssetImg
         name={CATEGORY_BAR_IMAGES[currentIndex] ?? CATEGORY_BAR_IMAGES[0]}
         eager
@@ -62,7 +66,11 @@ export interface WHBoxLevelViewProps {
 }
 
 /** The sub-type buttons of categories 0 to 2. */
-export const WHBoxLevelView = observer(function WHBoxLevelView({ typeList, typeIndex, subIndex }: WHBoxLevelViewProps) {
+export const WHBoxLevelView = observer(function WHBoxLevelView({
+  typeList,
+  typeIndex,
+  subIndex,
+}: WHBoxLevelViewProps) {
   const subs = typeList[typeIndex]?.typeVo ?? [];
   const size = subTypeButtonSize(typeIndex);
   return (
@@ -100,7 +108,7 @@ export const WHBoxLevelView = observer(function WHBoxLevelView({ typeList, typeI
 });
 
 /** The lock bar: select-all tick, one-key lock and unlock; the page checks the selection. */
-export function WhOneKeyLockView() {
+export const WhOneKeyLockView = observer(function WhOneKeyLockView() {
   const [isAllSel, setAllSel] = useState(false);
   useEffect(() => {
     const allSelChangeListen = bus().on(WHAllSelBackEvent, (e) => setAllSel(e.isAllSel));
@@ -114,7 +122,14 @@ export function WhOneKeyLockView() {
   return (
     <div
       className="wh-lock-bar"
-      style={{ width: w(375), height: 50, display: 'flex', alignItems: 'center', boxSizing: 'border-box', padding: '0 14px 0 0' }}
+      style={{
+        width: w(375),
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        padding: '0 14px 0 0',
+      }}
     >
       <div
         role="checkbox"
@@ -123,8 +138,15 @@ export function WhOneKeyLockView() {
         onClick={flip}
         style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
-        <div style={{ width: 33, height: 43, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AssetImg name={isAllSel ? 'images/已选择.png' : 'images/未选择.png'} eager width={17} height={17} />
+        <div
+          style={{ width: 33, height: 43, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <AssetImg
+            name={isAllSel ? 'images/已选择.png' : 'images/未选择.png'}
+            eager
+            width={17}
+            height={17}
+          />
         </div>
         <span style={{ fontSize: 14, color: '#fff' }}>全选</span>
       </div>
@@ -150,4 +172,4 @@ export function WhOneKeyLockView() {
       />
     </div>
   );
-}
+});

@@ -13,7 +13,11 @@ export const WHCardListItme = observer(function WHCardListItme({
   onTick: (model: WarehouseCard) => void;
 }) {
   return (
-    <div className="wh-row wh-card-row" data-warehouse-id={model.warehouseId} style={{ height: WH_ROW_H, padding: '0 14px', boxSizing: 'border-box' }}>
+    <div
+      className="wh-row wh-card-row"
+      data-warehouse-id={model.warehouseId}
+      style={{ height: WH_ROW_H, padding: '0 14px', boxSizing: 'border-box' }}
+    >
       <div
         style={{
           height: WH_ROW_H,
@@ -36,11 +40,25 @@ export const WHCardListItme = observer(function WHCardListItme({
         <div style={{ width: 4 }} />
         <div style={{ position: 'relative', width: 40, height: 60, flex: 'none' }}>
           <NetImage src={firstPicture(model.cardThumb)} width={40} height={60} fit="cover" />
-          <AssetImg name="images/仓库星座卡框.png" width={40} height={60} style={{ position: 'absolute', inset: 0 }} />
+          <AssetImg
+            name="images/仓库星座卡框.png"
+            width={40}
+            height={60}
+            style={{ position: 'absolute', inset: 0 }}
+          />
         </div>
         <div style={{ width: 8 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 14, fontWeight: 'bold', color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div
+            style={{
+              fontSize: 14,
+              fontWeight: 'bold',
+              color: '#fff',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {model.cardName ?? ''}
           </div>
           <div style={{ fontSize: 12, color: '#CDCDCD', marginTop: 4 }}>{model.cardType ?? ''}</div>

@@ -22,11 +22,22 @@ export interface WHListItemProps<M> {
 }
 
 /** A prize of the box or the other category. */
-export const WHProdListItem = observer(function WHProdListItem({ model, isLocking, onTick, onLock, onOpen }: WHListItemProps<WarehouseProduct>) {
+export const WHProdListItem = observer(function WHProdListItem({
+  model,
+  isLocking,
+  onTick,
+  onLock,
+  onOpen,
+}: WHListItemProps<WarehouseProduct>) {
   const picture = (
     <div style={{ position: 'relative', width: 65, height: 65, flex: 'none' }}>
       {model.typeName !== undefined ? (
-        <AssetImg name={tierFrameImage(model.typeName)} width={65} height={65} style={{ position: 'absolute', inset: 0 }} />
+        <AssetImg
+          name={tierFrameImage(model.typeName)}
+          width={65}
+          height={65}
+          style={{ position: 'absolute', inset: 0 }}
+        />
       ) : null}
       <NetImage
         src={firstPicture(model.productThumb)}

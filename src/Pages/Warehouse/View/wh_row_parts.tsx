@@ -39,7 +39,15 @@ export function RowTick({ isSel, onTap }: { isSel: boolean; onTap: () => void })
         e.stopPropagation();
         onTap();
       }}
-      style={{ width: 37, height: 37, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: 37,
+        height: 37,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <AssetImg name={isSel ? 'images/已选择.png' : 'images/未选择.png'} width={17} height={17} />
     </div>
@@ -47,7 +55,15 @@ export function RowTick({ isSel, onTap }: { isSel: boolean; onTap: () => void })
 }
 
 /** The lock control: locked in orange, else "点击锁定" in light grey. */
-export function RowLock({ isLocked, isBusy, onTap }: { isLocked: boolean; isBusy: boolean; onTap: () => void }) {
+export function RowLock({
+  isLocked,
+  isBusy,
+  onTap,
+}: {
+  isLocked: boolean;
+  isBusy: boolean;
+  onTap: () => void;
+}) {
   return (
     <div
       role="button"
@@ -72,14 +88,18 @@ export function RowLock({ isLocked, isBusy, onTap }: { isLocked: boolean; isBusy
       }}
     >
       <AssetImg name={isLocked ? 'images/已锁定.png' : 'images/点击锁定.png'} width={30} height={30} />
-      <span style={{ fontSize: 11, color: isLocked ? '#FF7B39' : '#CDCDCD' }}>{isLocked ? '已锁定' : '点击锁定'}</span>
+      <span style={{ fontSize: 11, color: isLocked ? '#FF7B39' : '#CDCDCD' }}>
+        {isLocked ? '已锁定' : '点击锁定'}
+      </span>
     </div>
   );
 }
 
 function Line({ label, value, color = VALUE }: { label: string; value: string; color?: string }) {
   return (
-    <div style={{ display: 'flex', fontSize: 11, lineHeight: '15px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+    <div
+      style={{ display: 'flex', fontSize: 11, lineHeight: '15px', whiteSpace: 'nowrap', overflow: 'hidden' }}
+    >
       <span style={{ color: LABEL, flex: 'none', marginRight: 6 }}>{label}</span>
       <span style={{ color, overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
     </div>
@@ -126,10 +146,20 @@ export function PrizeRowFrame(p: PrizeRowFrameProps) {
       >
         {p.tick}
         {p.picture}
-        <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <div
+          style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
           <div
             className="wh-row-name"
-            style={{ fontSize: 13, fontWeight: 'bold', color: VALUE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: '18px' }}
+            style={{
+              fontSize: 13,
+              fontWeight: 'bold',
+              color: VALUE,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              lineHeight: '18px',
+            }}
           >
             {p.name ?? ''}
           </div>

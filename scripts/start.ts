@@ -1,36 +1,40 @@
-// npm start: the stand-in backend and the Vite dev server together. Ctrl-C stops
+// npm start: the Vite dev server, with the stand-in backend beside it when VITE_API_HOST is a
+// free port of this machine (otherwise the app alone, against that backend). Ctrl-C stops
 // both; when either ends, the other is stopped too.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { planStart, portIsFree } from './start_plan';
 
 const require = createRequire(import.meta.url);
 const APP_URL = 'http://127.0.0.1:5173';
 
-function apiHost() {
+function apiHost(): string {
   if (process.env.VITE_API_HOST) return process.env.VITE_API_HOST;
   const env = existsSync('.env') ? readFileSync('.env', 'utf8') : '';
   return /^VITE_API_HOST=(.*)$/m.exec(env)?.[1].trim() ?? 'http://127.0.0.1:8710';
 }
-const HEALTH_URL = `${new URL(apiHost()).origin}/__control/health`;
+const plan = await planStart(apiHost(), portIsFree);
+console.log(plan.note);
 
 /** The JS file behind a package's command, run with this node (no npx shell in between). */
-function binOf(pkg, name) {
+function binOf(pkg: string, name: string): string {
   const manifest = require.resolve(`${pkg}/package.json`);
   const { bin } = JSON.parse(readFileSync(manifest, 'utf8'));
   return join(dirname(manifest), typeof bin === 'string' ? bin : bin[name]);
 }
 
-const children = [
-  ['后端', spawn(process.execPath, [binOf('tsx', 'tsx'), 'dev-backend/src/main.ts'], { stdio: 'inherit' })],
-  ['vite', spawn(process.execPath, [binOf('vite', 'vite')], { stdio: 'inherit' })],
-];
+const children: [string, ChildProcess][] = [];
+if (plan.backend) {
+  children.push(['后端', spawn(process.execPath, [binOf('tsx', 'tsx'), 'dev-backend/src/main.ts'], { stdio: 'inherit' })]);
+}
+children.push(['vite', spawn(process.execPath, [binOf('vite', 'vite')], { stdio: 'inherit' })]);
 
 let stopping = false;
 let interrupted = false;
-let firstCode;
-function stopAll(signal = 'SIGTERM') {
+let firstCode: number | undefined;
+function stopAll(signal: NodeJS.Signals = 'SIGTERM'): void {
   for (const [, child] of children) {
     if (child.exitCode === null && child.signalCode === null) child.kill(signal);
   }
@@ -56,7 +60,7 @@ for (const [name, child] of children) {
   });
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     stopping = true;
     interrupted = true;
@@ -64,7 +68,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-async function up(url) {
+async function up(url: string): Promise<boolean> {
   try {
     return (await fetch(url)).ok;
   } catch {
@@ -74,7 +78,7 @@ async function up(url) {
 
 const deadline = Date.now() + 60_000;
 while (!stopping && Date.now() < deadline) {
-  if ((await up(HEALTH_URL)) && (await up(APP_URL))) {
+  if ((!plan.healthUrl || (await up(plan.healthUrl))) && (await up(APP_URL))) {
     console.log(`\n应用 - ${APP_URL}\n`);
     break;
   }

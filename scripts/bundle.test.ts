@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { build, type Rollup } from 'vite';
+import { contentSecurityPolicy } from '../vite.config';
+
+/** The app built in `mode` without writing it: its scripts and its index.html. */
+async function bundle(mode: string): Promise<{ code: string; html: string }> {
+  const out = (await build({ mode, logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput;
+  const code = out.output.flatMap((o) => (o.type === 'chunk' ? [o.code] : [])).join('\n');
+  const html = out.output.find((o) => o.fileName === 'index.html');
+  return { code, html: html?.type === 'asset' ? String(html.source) : '' };
+}
+
+describe('the built app', () => {
+  it('leaves the recorder of host calls out of a production bundle, and keeps it in a test build', async () => {
+    const [production, test] = await Promise.all([bundle('production'), bundle('test')]);
+    expect(production.code).not.toContain('__platformCalls');
+    expect(test.code).toContain('__platformCalls');
+  }, 60_000);
+
+  it('carries its security policy first in the head of index.html', async () => {
+    const { html } = await bundle('production');
+    const head = html.slice(html.indexOf('<head>'), html.indexOf('<meta charset'));
+    expect(head).toContain('http-equiv="Content-Security-Policy"');
+    expect(head.replaceAll('&#39;', "'")).toContain("script-src 'self';");
+  }, 60_000);
+});
+
+describe('contentSecurityPolicy', () => {
+  const env = {
+    VITE_API_HOST: 'https://api.example.cn/',
+    VITE_REVIEW_HOST: 'https://api.example.cn/',
+    VITE_UPLOAD_HOST: 'https://up.example.cn/upload',
+    VITE_AGREEMENT_HOST: 'https://h5.example.cn/agreement',
+    VITE_WEBVIEW_FALLBACK_URL: 'https://h5.example.cn/x.html',
+    VITE_GUIDE_URL: 'https://guide.example.cn/g.html',
+  };
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.slice(name.length + 1);
+
+  it.each([
+    ['script-src', "'self'"],
+    ['connect-src', "'self' https://api.example.cn https://up.example.cn https://h5.example.cn https://guide.example.cn"],
+    ['frame-src', 'https://h5.example.cn https://guide.example.cn'],
+    ['object-src', "'none'"],
+  ])('limits %s to %s in a build', (name, values) => {
+    expect(directive(contentSecurityPolicy(env), name)).toBe(values);
+  });
+
+  it('lets the dev server run its inline preamble and its socket', () => {
+    const dev = contentSecurityPolicy(env, { dev: true });
+    expect(directive(dev, 'script-src')).toBe("'self' 'unsafe-inline'");
+    expect(directive(dev, 'connect-src')).toContain('ws:');
+  });
+});
