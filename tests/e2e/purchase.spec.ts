@@ -74,6 +74,12 @@ test.describe('purchase and reveal', () => {
       await expect(reveal.locator('.reveal-strip')).toHaveCount(count);
       await page.clock.runFor(3000);
       await shot(page, `reveal_${count}`);
+      // Only the one-strip reveal has a sound, and so a mute button.
+      await expect(reveal.locator('.reveal-mute')).toHaveCount(count === 1 ? 1 : 0);
+      if (count === 1) {
+        await reveal.locator('.reveal-mute').click();
+        await expect(reveal.locator('.reveal-mute')).toHaveAttribute('data-asset', 'images/开盒声音_关.png');
+      }
       // Not over before the last strip has slid its ten seconds.
       await page.clock.runFor(5000);
       await expect(reveal).toBeVisible();
@@ -200,6 +206,24 @@ test.describe('purchase and reveal', () => {
     expect(body.drawWay).toBe(3);
     await expect(sheet(page)).toHaveCount(0);
     expect(await orderList(page)).toHaveLength(1);
+  });
+
+  test('a cash card chosen in the picker comes off the cash amount, and the order is taken at that amount', async ({ page, backend }) => {
+    await backend.patchState('box', { isHaveCashProp: 1 });
+    await openSheet(page, 0);
+    await page.getByTestId('pay-row-1').click();
+    await expect(page.getByTestId('buy-prop-label')).toHaveText('未选择');
+    await page.getByTestId('buy-prop-row').click();
+    const picker = page.getByTestId('prop-picker');
+    await expect(picker.locator('.prop-picker-row')).toHaveCount(2);
+    await picker.locator('.prop-picker-row[data-prop-id="501"]').click();
+    await expect(page.getByTestId('buy-prop-label')).toHaveText('5元现金卡');
+    await expect(page.getByTestId('buy-total')).toHaveText('￥14.9');
+    const popup = page.waitForEvent('popup');
+    await confirm(page);
+    await (await popup).close();
+    expect(JSON.parse((await backend.requests(ORDER))[0]!.body)).toMatchObject({ payMoney: '14.9', propId: '501' });
+    await expect(sheet(page)).toHaveCount(0);
   });
 
   test('a server refusal leaves the sheet open with its message', async ({ page, backend }) => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 import { useRoute, type AppNavigator } from '@/platform/navigator';
-import { w } from '@/platform/screen';
+import { pixelRatio, w } from '@/platform/screen';
 import { asset, AssetImg } from '@/utils/assets';
 import { systemClock, type Clock } from '@/utils/clock';
 import { StringMyExt } from '@/utils/string_utils';
@@ -75,6 +75,7 @@ class TilePictures {
  */
 class StripPainter {
   private offset = 0;
+  private painted = false;
   /** Each tile's frame and picture address, worked out once rather than every frame. */
   private readonly sources: { frame: string; picture: string | undefined }[];
 
@@ -89,12 +90,14 @@ class StripPainter {
     });
   }
 
-  /** Draws the strip moved `offset` design units (left is negative). */
-  paint(offset = this.offset): void {
+  /** Draws the strip moved `offset` design units (left is negative); a strip that has not moved is left as it is. */
+  paint(offset = this.offset, force = false): void {
+    if (!force && offset === this.offset && this.painted) return;
     this.offset = offset;
+    this.painted = true;
     const ctx = this.canvas.getContext('2d');
     if (!ctx) return;
-    const dpr = window.devicePixelRatio || 1;
+    const dpr = pixelRatio();
     const width = w(375);
     const tile = w(80);
     if (this.canvas.width !== Math.round(width * dpr)) {
@@ -161,7 +164,7 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
   useEffect(() => {
     const painters: StripPainter[] = [];
-    const pictures = new TilePictures(() => painters.forEach((p) => p.paint()));
+    const pictures = new TilePictures(() => painters.forEach((p) => p.paint(undefined, true)));
     state.strips.forEach((tiles, i) => {
       const canvas = canvases.current[i];
       if (canvas) painters.push(new StripPainter(canvas, tiles, pictures));
