@@ -214,9 +214,9 @@ test.describe('purchase and reveal', () => {
     await page.getByTestId('pay-row-1').click();
     await expect(page.getByTestId('buy-prop-label')).toHaveText('未选择');
     await page.getByTestId('buy-prop-row').click();
-    const picker = page.getByTestId('prop-picker');
-    await expect(picker.locator('.prop-picker-row')).toHaveCount(2);
-    await picker.locator('.prop-picker-row[data-prop-id="501"]').click();
+    const picker = page.getByTestId('my-prop-page');
+    await expect(picker.locator('.my-prop-row')).toHaveCount(2);
+    await picker.locator('.my-prop-row[data-prop-id="501"]').click();
     await expect(page.getByTestId('buy-prop-label')).toHaveText('5元现金卡');
     await expect(page.getByTestId('buy-total')).toHaveText('￥14.9');
     const popup = page.waitForEvent('popup');
