@@ -180,6 +180,24 @@ test.describe('props', () => {
     await expect(picker).toHaveCount(0);
     await expect(sheet.getByTestId('buy-prop-label')).toHaveText('单抽开盒卡');
   });
+
+  test('the delivery order picks a postage card through the list', async ({ page }) => {
+    await presetSettings(page, { isAgreePrivacy: true, userToken: 'tok-seed-1' });
+    await page.goto('/');
+    await page.waitForFunction(() => !!(window as unknown as { __standIn?: object }).__standIn);
+    await page.evaluate(() => void (window as unknown as { __standIn: Record<string, (ids: number[]) => void> }).__standIn['CheckOrderVC']!([9002, 9003]));
+    await expect(page.getByTestId('check-order-page')).toBeVisible();
+    await page.getByTestId('card-row').click();
+    const picker = page.getByTestId('my-prop-page');
+    await expect(picker).toHaveAttribute('data-mode', '1');
+    await expect(page.locator('.my-prop-row')).toHaveCount(3);
+    await shot(page, 'picker_postage');
+    await prop(page, 602).click();
+    await toastShown(page, '道具已过期');
+    await prop(page, 601).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('card-row')).toContainText('包邮卡');
+  });
 });
 
 test.describe('profile editing', () => {
@@ -207,7 +225,7 @@ test.describe('profile editing', () => {
     await shot(page, 'avatar_sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.avatar-sheet-btn[data-label="从相册选择"]').click();
-    await (await chooser).setFiles('public/images/goodsBg.png');
+    await (await chooser).setFiles('public/images/goodsBg.webp');
     await expect(page.getByTestId('avatar-cropper')).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'cropper');

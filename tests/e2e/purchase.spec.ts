@@ -214,9 +214,9 @@ test.describe('purchase and reveal', () => {
     await page.getByTestId('pay-row-1').click();
     await expect(page.getByTestId('buy-prop-label')).toHaveText('未选择');
     await page.getByTestId('buy-prop-row').click();
-    const picker = page.getByTestId('prop-picker');
-    await expect(picker.locator('.prop-picker-row')).toHaveCount(2);
-    await picker.locator('.prop-picker-row[data-prop-id="501"]').click();
+    const picker = page.getByTestId('my-prop-page');
+    await expect(picker.locator('.my-prop-row')).toHaveCount(2);
+    await picker.locator('.my-prop-row[data-prop-id="501"]').click();
     await expect(page.getByTestId('buy-prop-label')).toHaveText('5元现金卡');
     await expect(page.getByTestId('buy-total')).toHaveText('￥14.9');
     const popup = page.waitForEvent('popup');
@@ -265,7 +265,13 @@ test.describe('purchase and reveal', () => {
     await expect(result(page)).toHaveAttribute('data-count', '1');
     const first = await result(page).locator('.draw-result-item').getAttribute('data-pid');
     await page.getByRole('img', { name: '重抽卡' }).click();
-    await page.getByTestId('prop-picker').locator('.prop-picker-row').first().click();
+    const sheet = page.getByTestId('my-prop-page');
+    await expect(sheet).toHaveAttribute('data-mode', '4');
+    await expect(sheet).toContainText('当前可用道具');
+    mkdirSync('/tmp/shots', { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/orders_picker_redraw.png' });
+    await sheet.locator('.my-prop-row').first().click();
     await expect(result(page)).toHaveCount(1);
     await expect.poll(async () => (await backend.requests('wx/api/redrawPay')).length).toBe(1);
     expect(JSON.parse((await backend.requests('wx/api/redrawPay'))[0]!.body)).toEqual({ boxId: '1', propId: '521' });

@@ -10,7 +10,7 @@ import { GiftConfirmVC } from './gift_confirmvc';
 import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
 import { SetVC } from './setvc';
-import { openMyProp } from './my_propvc';
+import { openMyProp } from './open_my_prop';
 import { AllOrderVC } from './all_ordervc';
 import { EditDataVC } from './edit_datavc';
 import { MyStarCardVC } from './my_star_cardvc';

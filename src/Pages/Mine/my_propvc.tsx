@@ -1,22 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { BoxDetailVC } from '@/Pages/Home/box_detailvc';
 import type { AppNavigator } from '@/platform/navigator';
 import { h, w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { MinePageNet } from './mine_page_net';
 import type { MyPropModel, UserProp } from './Model/my_prop_model';
-import { MY_PROP_ROUTE, MyPropState, type MyPropArgs, type MyPropDialogs } from './my_prop_state';
+import { MyPropState, type MyPropArgs, type MyPropDialogs } from './my_prop_state';
 import { MineNavBar } from './View/mine_nav_bar';
 import { MyPropListItem } from './View/my_prop_list_item';
 
 const BG = '#16161F';
 
-function propDialogs(nav: AppNavigator): MyPropDialogs {
-  return {
-    openBox: (boxId, prop) => void nav.push(() => <BoxDetailVC boxId={boxId} outPropModel={prop} />, { name: MY_PROP_ROUTE }),
-  };
-}
+/** Pickers open nothing: a tap closes them with the prop. */
+const NO_DIALOGS: MyPropDialogs = { openBox: () => {} };
 
 const PropBody = observer(function PropBody({ state }: { state: MyPropState }) {
   return (
@@ -29,8 +25,8 @@ const PropBody = observer(function PropBody({ state }: { state: MyPropState }) {
 });
 
 /** The user's props (mode 0) or a prop picker (modes 1 to 4) that closes with the chosen prop. */
-export const MyPropVC = observer(function MyPropVC(props: MyPropArgs) {
-  const state = usePageState((host) => new MyPropState(pageDeps(host, { net: MinePageNet, dialogs: propDialogs(host.nav) }), props));
+export const MyPropVC = observer(function MyPropVC(props: MyPropArgs & { dialogs?: MyPropDialogs }) {
+  const state = usePageState((host) => new MyPropState(pageDeps(host, { net: MinePageNet, dialogs: props.dialogs ?? NO_DIALOGS }), props));
   if (props.mode === 4) {
     const panelH = h(406) + 60;
     return (
@@ -63,11 +59,6 @@ export const MyPropVC = observer(function MyPropVC(props: MyPropArgs) {
     </div>
   );
 });
-
-/** My props, as the mine menu, the mall's exchange result and the sign-in dialog open them. */
-export function openMyProp(nav: AppNavigator): void {
-  void nav.push(() => <MyPropVC mode={0} />);
-}
 
 /** A picker: postage cards (1), the draw cards handed in (2), a welfare box's new-user cards (3), redraw cards (4, a half sheet). */
 export type MyPropPick = { mode: 1 } | { mode: 2; model: MyPropModel } | { mode: 3; boxId: string } | { mode: 4; model: MyPropModel };

@@ -1,4 +1,4 @@
-import { openMyProp } from '@/Pages/Mine/my_propvc';
+import { openMyProp } from '@/Pages/Mine/open_my_prop';
 import type { AppNavigator } from '@/platform/navigator';
 
 /** Opens the user's props (mode 0). */

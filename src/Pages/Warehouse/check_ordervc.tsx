@@ -6,7 +6,7 @@ import { ImgBtn } from '@/widget/img_btn';
 import { pickMyProp } from '@/Pages/Mine/my_propvc';
 import { ViewConstant } from '@/constant/view_constant';
 import { AddrMgrVC } from './addr_mgrvc';
-import { CheckOrderState, type PostageCard } from './check_order_state';
+import { CheckOrderState } from './check_order_state';
 import { pushDeliverPayDone } from './deliver_pay_donevc';
 import type { UserAddress } from './Model/addr_list_model';
 import type { SelParentModel } from './Model/sel_parent_model';
@@ -100,7 +100,7 @@ export const CheckOrderVC = observer(function CheckOrderVC({ selList, type }: { 
           },
           dialogs: {
             pickAddress: () => host.nav.push<UserAddress>(() => <AddrMgrVC mode={1} />),
-            pickPostageCard: (): Promise<PostageCard | undefined> => pickMyProp(host.nav, { mode: 1 }, 'checkOrder'),
+            pickPostageCard: () => pickMyProp(host.nav, { mode: 1 }, 'checkOrder'),
             openPayDone: () => pushDeliverPayDone(host.nav),
           },
         }),
