@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, presetSettings, test } from './fixtures';
+import { expect, presetSettings, shot, test } from './fixtures';
 
 // Walks every tab and the pages and dialogs its entries open: each must open without a page
 // error, an unhandled rejection or a console error, show its main element, and give way to the
@@ -71,6 +71,7 @@ async function visit(page: Page, entry: Entry, from: Locator, faults: () => stri
     await expect(entry.shows(page), `${entry.name} shows`).toBeVisible();
     const pushes = entry.pushes ?? 1;
     await expect(routes(page)).toHaveCount(before + pushes);
+    await shot(page, `smoke_${entry.name.replace(/\W+/g, '_')}`);
     for (const inner of entry.inner ?? []) await visit(page, inner, topRoute(page), faults);
     if (entry.closeWith) {
       await page.goBack();
@@ -244,6 +245,12 @@ test.describe('smoke walk', () => {
       warehouse,
       faults,
     );
+
+    // Star cards: fusion on the first sub-type, the mall on the others.
+    await page.locator('[data-wh-type="1"]').click();
+    await visit(page, { name: 'card fusion', tap: css('.wh-fusion-btn'), shows: testId('card-update-page') }, warehouse, faults);
+    await page.locator('.wh-sub-btn').nth(1).click();
+    await visit(page, { name: 'warehouse mall', tap: css('.wh-exchange-btn'), shows: testId('exchange-mall-page') }, warehouse, faults);
 
     const plaza = await showTab(page, 2);
     await expect(plaza.locator('.plaza-item').first()).toBeVisible();
