@@ -261,6 +261,24 @@ test.describe('smoke walk', () => {
     await visit(page, { name: 'sign-in day', tap: css('.top-item[data-day="3"]'), shows: css('.sign-dialog') }, tasks, faults);
   });
 
+  test('signed in: a diamond draw runs the reveal, the result page and the jump to the warehouse', async ({ page }) => {
+    await page.clock.install();
+    const faults = await start(page, true);
+    await page.getByTestId('plate-tab-1').click();
+    await css('[data-testid="home-list-item"]:visible')(page).click();
+    await expect(testId('box-detail-page')(page)).toBeVisible();
+    await testId('buy-button')(page).click();
+    await expect(testId('buy-sheet')(page)).toHaveAttribute('data-status', 'loaded');
+    await page.getByRole('img', { name: '确认支付' }).click();
+    await expect(testId('reveal-dialog')(page)).toBeVisible();
+    await page.clock.runFor(14_000);
+    await expect(testId('draw-result')(page)).toBeVisible();
+    await asset('去仓库.png')(page).click();
+    await expect(routes(page)).toHaveCount(0);
+    await expect(tabPage(page, 1)).toBeVisible();
+    expect(faults()).toEqual([]);
+  });
+
   test('signed out: each tab, the prompt and the public pages', async ({ page }) => {
     const faults = await start(page, false);
     const home = tabPage(page, 0);
