@@ -113,6 +113,8 @@ export type Settings = Record<string, string | boolean | string[]>;
 
 export async function presetSettings(page: Page, settings: Settings): Promise<void> {
   await page.addInitScript((entries) => {
+    // Only the app's own document: a sandboxed web view has no storage to preset.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__preset')) return;
     sessionStorage.setItem('__preset', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
