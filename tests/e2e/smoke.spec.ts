@@ -34,14 +34,9 @@ const tabButton = (page: Page, i: number) => page.locator(i === 2 ? '.tab-center
 const tabPage = (page: Page, i: number) => page.locator(`[data-tab="${i}"]`);
 
 /** Collects what must not happen while the app runs; `expected` lets named console errors pass. */
-// The settings preset runs in every frame; in the sandboxed web view it cannot reach storage.
-const TEST_ONLY = [/Failed to read the 'sessionStorage' property from 'Window': The document is sandboxed/];
-
 function watch(page: Page, expected: RegExp[] = []): () => string[] {
   const faults: string[] = [];
-  page.on('pageerror', (e) => {
-    if (!TEST_ONLY.some((re) => re.test(e.message))) faults.push(`page error: ${e.message}`);
-  });
+  page.on('pageerror', (e) => faults.push(`page error: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
     const text = `${m.text()} @ ${m.location().url}`;
