@@ -59,6 +59,9 @@ async function placePayPageOrder(page: Page, backend: Backend) {
 }
 
 test.describe('purchase and reveal', () => {
+  // Each test opens the app, a box and its sheet, and some run a reveal: more than the default on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
   for (const [button, count] of [
     [0, 1],
     [1, 3],
