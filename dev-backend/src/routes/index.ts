@@ -13,3 +13,6 @@ export * as mine from './mine';
 export * as plaza from './plaza';
 export * as task from './task';
 export * as gift from './gift';
+export * as orders from './orders';
+export * as purse from './purse';
+export * as mall from './mall';
