@@ -217,9 +217,9 @@ test.describe('purchase and reveal', () => {
     await page.getByTestId('pay-row-1').click();
     await expect(page.getByTestId('buy-prop-label')).toHaveText('未选择');
     await page.getByTestId('buy-prop-row').click();
-    const picker = page.getByTestId('prop-picker');
-    await expect(picker.locator('.prop-picker-row')).toHaveCount(2);
-    await picker.locator('.prop-picker-row[data-prop-id="501"]').click();
+    const picker = page.getByTestId('my-prop-page');
+    await expect(picker.locator('.my-prop-row')).toHaveCount(2);
+    await picker.locator('.my-prop-row[data-prop-id="501"]').click();
     await expect(page.getByTestId('buy-prop-label')).toHaveText('5元现金卡');
     await expect(page.getByTestId('buy-total')).toHaveText('￥14.9');
     const popup = page.waitForEvent('popup');
@@ -268,7 +268,7 @@ test.describe('purchase and reveal', () => {
     await expect(result(page)).toHaveAttribute('data-count', '1');
     const first = await result(page).locator('.draw-result-item').getAttribute('data-pid');
     await page.getByRole('img', { name: '重抽卡' }).click();
-    await page.getByTestId('prop-picker').locator('.prop-picker-row').first().click();
+    await page.getByTestId('my-prop-page').locator('.my-prop-row').first().click();
     await expect(result(page)).toHaveCount(1);
     await expect.poll(async () => (await backend.requests('wx/api/redrawPay')).length).toBe(1);
     expect(JSON.parse((await backend.requests('wx/api/redrawPay'))[0]!.body)).toEqual({ boxId: '1', propId: '521' });
