@@ -47,24 +47,35 @@ const centred: CSSProperties = { position: 'absolute', left: '50%', transform: '
  * but only a handful of different pictures.
  */
 class TilePictures {
-  private readonly pictures = new Map<string, HTMLImageElement>();
+  private readonly pictures = new Map<string, { img: HTMLImageElement; ready: boolean }>();
+  private live = true;
 
   constructor(private readonly onLoad: () => void) {}
 
+  /** The picture once decoded; asking for one not yet there starts loading it. */
   get(src: string): HTMLImageElement | undefined {
-    let img = this.pictures.get(src);
-    if (!img) {
-      img = new Image();
-      img.decoding = 'async';
-      img.onload = this.onLoad;
+    let entry = this.pictures.get(src);
+    if (!entry) {
+      const img = new Image();
+      const made = { img, ready: false };
+      entry = made;
+      this.pictures.set(src, made);
       img.src = src;
-      this.pictures.set(src, img);
+      // Decoded off the main thread: a picture drawn before it is decoded would be decoded in the frame.
+      img.decode().then(
+        () => {
+          if (!this.live) return;
+          made.ready = true;
+          this.onLoad();
+        },
+        () => {},
+      );
     }
-    return img.complete && img.naturalWidth > 0 ? img : undefined;
+    return entry.ready ? entry.img : undefined;
   }
 
   dispose(): void {
-    for (const img of this.pictures.values()) img.onload = null;
+    this.live = false;
     this.pictures.clear();
   }
 }
