@@ -5,14 +5,14 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../../tests/e2e/chromium_path';
 import { slotHosts } from '../../tests/e2e/slot_hosts';
 
-export const BENCH_SLOT = 12;
+export const BENCH_SLOT = Number(process.env.BENCH_SLOT ?? 12);
 export const API_ORIGIN = `http://127.0.0.1:${8710 + BENCH_SLOT * 100}`;
 export const APP_ORIGIN = `http://127.0.0.1:${8721 + BENCH_SLOT * 100}`;
 
 const env = { ...process.env, ...slotHosts(API_ORIGIN) };
 
 export function buildApp(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error('build failed');
 }
 

@@ -8,6 +8,8 @@ import { SpUtil } from '@/utils/sp_util';
 import { installLifecycleHandler } from './lifecycle_handler';
 import { MyApp } from './my_app';
 import { NavKey } from './nav_key';
+import { STAND_IN_KEY } from '@/config/build_settings';
+import { installGiftStandIn } from '@/Pages/Warehouse/gift_stand_in';
 
 /**
  * Start-up: the host, the settings store (before anything else reads it), the lifecycle handler,
@@ -27,5 +29,6 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   await SpUtil.getInstance();
   installLifecycleHandler();
   BaseTools.setLoginAlertPresenter(() => presentLoginAlert(NavKey.navKey));
+  if (import.meta.env[STAND_IN_KEY] === 'true') installGiftStandIn(NavKey.navKey);
   createRoot(container).render(<MyApp />);
 }

@@ -26,6 +26,8 @@ export interface RouteSpec {
   popByBack?: boolean;
   /** Colour of the area beside a dialog or sheet. */
   barrierColor?: string;
+  /** Runs in place of the system back key's pop while this route is on top. */
+  onBackKey?: () => void;
 }
 
 let nextRouteId = 1;
@@ -37,6 +39,7 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly popByBack: boolean;
   readonly barrierColor: string;
+  readonly onBackKey: (() => void) | undefined;
   readonly result: Promise<T | undefined>;
   private resolveResult!: (value: T | undefined) => void;
 
@@ -49,6 +52,7 @@ export class Route<T = unknown> {
     this.barrierDismissible = spec.barrierDismissible ?? true;
     this.popByBack = spec.popByBack ?? true;
     this.barrierColor = spec.barrierColor ?? 'rgba(0, 0, 0, 0.6)';
+    this.onBackKey = spec.onBackKey;
     this.result = new Promise((r) => (this.resolveResult = r));
   }
 
@@ -170,7 +174,8 @@ export class AppNavigator {
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
-    if (top.popByBack) this.remove(top, undefined);
+    if (top.onBackKey) top.onBackKey();
+    else if (top.popByBack) this.remove(top, undefined);
     return true;
   }
 

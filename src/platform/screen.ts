@@ -82,3 +82,8 @@ export function trackScreen(): () => void {
   };
   return stopTracking;
 }
+
+/** Device pixels per CSS pixel, for views that paint on a canvas. */
+export function pixelRatio(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}

@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, presetSettings, test, type Backend } from './fixtures';
+import { expect, presetSettings, shot, test, type Backend } from './fixtures';
 
 const DRAW_LOG = 'wx/api/getDrawLog';
 const SIGNED_IN = { userToken: 'tok-seed-1' };
@@ -8,12 +7,6 @@ const SIGNED_IN = { userToken: 'tok-seed-1' };
 const scroller = (page: Page) => page.getByTestId('box-scroll');
 const records = (page: Page) => page.getByTestId('win-record');
 const footer = (page: Page) => page.getByTestId('box-detail-page').locator('.list-footer');
-
-async function shot(page: Page, name: string) {
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/box_${name}.png` });
-}
 
 /** Opens the home tab, picks a plate and taps one of its boxes; returns the tapped box id. */
 async function openBoxFromHome(
@@ -63,7 +56,7 @@ test.describe('box page', () => {
     await page.getByRole('button', { name: '上一个' }).click();
     await page.getByRole('button', { name: '上一个' }).click();
     await expect(page.getByTestId('box-banner')).toHaveAttribute('data-index', '5');
-    await shot(page, 'page');
+    await shot(page, 'box_page');
   });
 
   test('a tier tap shows that tier; a late reply of the tier before it does not land', async ({ page, backend }) => {
@@ -80,7 +73,7 @@ test.describe('box page', () => {
     expect(await tierIdsAsked(backend)).toEqual(['11/1', '12/1', '13/1']);
     await expect(records(page)).toHaveCount(10);
     await expect(page.locator('.record-count').filter({ hasText: /^$/ })).toHaveCount(0);
-    await shot(page, 'records');
+    await shot(page, 'box_records');
   });
 
   test('paging the records reaches the end line; a tier without records shows the placeholder', async ({ page, backend }) => {
@@ -96,10 +89,10 @@ test.describe('box page', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(await tierIdsAsked(backend)).toEqual(['11/1', '11/2', '11/3']);
-    await shot(page, 'records_end');
+    await shot(page, 'box_records_end');
     await page.getByRole('img', { name: '传说' }).click();
     await expect(page.getByTestId('records-empty')).toContainText('暂无中奖记录');
-    await shot(page, 'records_empty');
+    await shot(page, 'box_records_empty');
   });
 
   test('the rules, card and prize sheets open and close with the back key', async ({ page }) => {
@@ -108,13 +101,13 @@ test.describe('box page', () => {
     const rules = page.getByTestId('rules-sheet');
     await expect(rules).toContainText('盲盒规则');
     await expect(rules.locator('.rules-text')).toContainText('1. 每次抽盒随机获得盒内一件奖品');
-    await shot(page, 'rules');
+    await shot(page, 'box_rules');
     await page.goBack();
     await expect(rules).toHaveCount(0);
 
     await page.getByTestId('card-button').click();
     await expect(page.getByTestId('card-alert')).toContainText('卡通收藏卡');
-    await shot(page, 'card');
+    await shot(page, 'box_card');
     await page.goBack();
     await expect(page.getByTestId('card-alert')).toHaveCount(0);
 
@@ -123,7 +116,7 @@ test.describe('box page', () => {
     const sheet = page.getByTestId('prize-sheet');
     await expect(sheet.locator('.sheet-title')).toHaveText('普通奖品(2/6)');
     await expect(sheet.locator('.prod-currency').nth(1)).toHaveText('￥');
-    await shot(page, 'prize_sheet');
+    await shot(page, 'box_prize_sheet');
     await sheet.locator('.prize-right').click();
     await expect(sheet.locator('.sheet-title')).toHaveText('普通奖品(3/6)');
     await page.goBack();
@@ -181,7 +174,7 @@ test.describe('box page', () => {
     await expect(page.getByTestId('prize-tile')).toHaveCount(13);
     await expect(page.getByTestId('banner-item')).toHaveCount(0);
     await expect(page.locator('.odds-text')).toHaveText(['概率0%', '概率80%', '概率15%', '概率5%']);
-    await shot(page, 'empty_banner');
+    await shot(page, 'box_empty_banner');
     // No small card picture: the button still names the card and opens it, in the frame of 金甲.
     await page.getByTestId('card-button').click();
     await expect(page.getByTestId('card-alert')).toContainText('魔法金甲典藏卡');
@@ -194,7 +187,7 @@ test.describe('box page', () => {
     await expect(page.getByTestId('box-title')).toHaveText('锦鲤好运·超值典藏限定版豪华惊喜盲盒大礼包');
     const title = await page.getByTestId('box-title').boundingBox();
     expect(title!.height).toBeLessThan(30);
-    await shot(page, 'long_names');
+    await shot(page, 'box_long_names');
   });
 
   test('the badge sheet of an advance product opens from its picture and closes with the back key', async ({ page }) => {
@@ -208,7 +201,7 @@ test.describe('box page', () => {
     await expect(sheet.locator('.prod-price')).toHaveText('99.0');
     await expect(sheet.locator('.detail-picture')).toHaveCount(2);
     await expect(sheet.locator('.detail-picture').first()).toHaveAttribute('data-state', 'loaded');
-    await shot(page, 'badge_sheet');
+    await shot(page, 'box_badge_sheet');
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('diamond-return-page')).toBeVisible();

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { API_ORIGIN, APP_PORT_BASE } from '../../playwright.config';
 
@@ -153,3 +154,15 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * A screenshot for a person to look at, written to /tmp/shots/<name>.png only when E2E_SHOTS is
+ * set: CI runs skip them.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return;
+  mkdirSync('/tmp/shots', { recursive: true });
+  // Pictures decode a moment after the network is idle.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+}

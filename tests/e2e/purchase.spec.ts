@@ -74,6 +74,12 @@ test.describe('purchase and reveal', () => {
       await expect(reveal.locator('.reveal-strip')).toHaveCount(count);
       await page.clock.runFor(3000);
       await shot(page, `reveal_${count}`);
+      // Only the one-strip reveal has a sound, and so a mute button.
+      await expect(reveal.locator('.reveal-mute')).toHaveCount(count === 1 ? 1 : 0);
+      if (count === 1) {
+        await reveal.locator('.reveal-mute').click();
+        await expect(reveal.locator('.reveal-mute')).toHaveAttribute('data-asset', 'images/开盒声音_关.png');
+      }
       // Not over before the last strip has slid its ten seconds.
       await page.clock.runFor(5000);
       await expect(reveal).toBeVisible();
@@ -90,6 +96,34 @@ test.describe('purchase and reveal', () => {
         expect(b.x).toBeGreaterThanOrEqual(0);
         expect(b.x + b.width).toBeLessThanOrEqual(375.5);
       }
+    });
+  }
+
+  for (const count of [2, 4, 7]) {
+    test(`${count} results lay out within the screen`, async ({ page, backend }) => {
+      const prize = (i: number) => ({
+        productName: `奖品${i}`,
+        productThumb: JSON.stringify([{ width: 300, height: 300, thumUrl: null, url: `/prize/奖品${i}.png?w=300&h=300` }]),
+        typeName: ['普通', '高级', '稀有', '隐藏', '传说'][i % 5],
+        productPrice: { $dbl: 10 + i },
+        magicPillNum: 1,
+        pid: 100 + i,
+        isFirst: 0,
+      });
+      await backend.next('wx/api/diamondPay', { data: Array.from({ length: count }, (_, i) => prize(i)) });
+      await openSheet(page, 0);
+      await page.getByTestId('buy-skip-row').click();
+      await confirm(page);
+      await expect(result(page).locator('.draw-result-item')).toHaveCount(count);
+      await expect(result(page).locator('.draw-result-pills')).toHaveText(`额外奖励${count}个魔丸，已放入荷包`);
+      await expect(result(page).locator('img[data-asset="images/双倍获得.png"]')).toHaveCount(count === 2 ? 1 : 0);
+      for (const card of await result(page).locator('.draw-result-item').all()) {
+        const b = (await card.boundingBox())!;
+        expect(b.x).toBeGreaterThanOrEqual(0);
+        expect(b.x + b.width).toBeLessThanOrEqual(375.5);
+      }
+      await page.waitForTimeout(300);
+      await shot(page, `result_${count}`);
     });
   }
 
@@ -152,6 +186,44 @@ test.describe('purchase and reveal', () => {
     expect(call!.args.slice(0, 2)).toEqual(['nativeDefaultChannel', 'callAliSdk']);
     expect((call!.args[2] as { ali: string }).ali).toContain('out_trade_no=');
     expect(JSON.parse((await backend.requests(ORDER))[0]!.body)).toMatchObject({ payType: 'ali_h5' });
+  });
+
+  test('the daily offer opens on a cash way with its discount and places the order at the offer price', async ({ page, backend }) => {
+    await presetSettings(page, SIGNED_IN);
+    await page.goto('/');
+    await page.locator('[data-section="每日限定"] [data-testid="hot-list-item"]').first().click();
+    await expect(sheet(page)).toHaveAttribute('data-status', 'loaded');
+    await expect(sheet(page)).toHaveAttribute('data-pay-index', '1');
+    await expect(page.getByTestId('buy-daily-row')).toContainText('-￥9.5');
+    await expect(page.getByTestId('buy-prop-label')).toHaveText('暂无可用');
+    await shot(page, 'sheet_daily');
+    const total = await page.getByTestId('buy-total').textContent();
+    const popup = page.waitForEvent('popup');
+    await confirm(page);
+    await (await popup).close();
+    const body = JSON.parse((await backend.requests(ORDER))[0]!.body) as { payMoney: string; drawWay: number };
+    expect(`￥${body.payMoney}`).toBe(total);
+    expect(body.drawWay).toBe(3);
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await orderList(page)).toHaveLength(1);
+  });
+
+  test('a cash card chosen in the picker comes off the cash amount, and the order is taken at that amount', async ({ page, backend }) => {
+    await backend.patchState('box', { isHaveCashProp: 1 });
+    await openSheet(page, 0);
+    await page.getByTestId('pay-row-1').click();
+    await expect(page.getByTestId('buy-prop-label')).toHaveText('未选择');
+    await page.getByTestId('buy-prop-row').click();
+    const picker = page.getByTestId('prop-picker');
+    await expect(picker.locator('.prop-picker-row')).toHaveCount(2);
+    await picker.locator('.prop-picker-row[data-prop-id="501"]').click();
+    await expect(page.getByTestId('buy-prop-label')).toHaveText('5元现金卡');
+    await expect(page.getByTestId('buy-total')).toHaveText('￥14.9');
+    const popup = page.waitForEvent('popup');
+    await confirm(page);
+    await (await popup).close();
+    expect(JSON.parse((await backend.requests(ORDER))[0]!.body)).toMatchObject({ payMoney: '14.9', propId: '501' });
+    await expect(sheet(page)).toHaveCount(0);
   });
 
   test('a server refusal leaves the sheet open with its message', async ({ page, backend }) => {

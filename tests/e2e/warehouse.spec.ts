@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, presetSettings, test, type Backend } from './fixtures';
+import { expect, presetSettings, shot, test, type Backend } from './fixtures';
 
 const LOCK = 'warehouse/userLockOperation';
 const BOX = 'warehouse/getWarehouseBoxDetail';
@@ -9,11 +9,6 @@ const toast = (page: Page) => page.locator('.adm-toast-main');
 const rows = (page: Page) => page.locator('[data-testid="wh-list"] .wh-row');
 const row = (page: Page, id: number) => page.locator(`.wh-row[data-warehouse-id="${id}"]`);
 const footer = (page: Page) => page.locator('[data-testid="wh-scroll"] .list-footer');
-async function shot(page: Page, name: string) {
-  // Pictures decode a moment after the network is idle.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/shots/warehouse_${name}.png` });
-}
 
 async function openWarehouse(page: Page, signedIn = true) {
   await presetSettings(
@@ -107,6 +102,9 @@ test.describe('warehouse tab', () => {
     await page.waitForTimeout(300);
     const pages = (await sent(backend, BOX)).filter((r) => r.query.typeId === '12').map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
+    // Another sub-type starts at its top.
+    await subType(page, 0);
+    await expect.poll(() => page.locator('[data-testid="wh-scroll"]').evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('a box reply that comes after a switch to the mall is dropped', async ({ page, backend }) => {
@@ -205,7 +203,7 @@ test.describe('warehouse tab', () => {
     await expect(fusion.locator('.card-update-convertible')).toHaveText('当前可融合2张兑换卡');
     await expect(fusion.locator('.small-card')).toHaveCount(5);
     await page.waitForLoadState('networkidle');
-    await shot(page, 'fusion');
+    await shot(page, 'warehouse_fusion');
 
     await backend.next('warehouse/fusionCard', { code: 0, msg: '融合通道维护中' });
     await fusion.locator('.card-fuse-btn').click();
@@ -245,7 +243,7 @@ test.describe('warehouse tab', () => {
 
     await fb.locator('.feedback-submit').click();
     await expect(page.locator('.feedback-result')).toBeVisible();
-    await shot(page, 'feedback_result');
+    await shot(page, 'warehouse_feedback_result');
     const stored = await backend.state<{ feedback: { content: string; versionName: string }[] }>('warehouse');
     expect(stored.feedback).toEqual([
       { userId: 10001, content: '一二三四五六七八九十一', versionName: '1.0' },
@@ -268,7 +266,7 @@ test.describe('warehouse tab', () => {
     await expect(fb.locator('.feedback-text')).toHaveValue('我要退货');
     await expect(fb).toHaveAttribute('data-mode', 'return');
     await page.waitForLoadState('networkidle');
-    await shot(page, 'feedback_return');
+    await shot(page, 'warehouse_feedback_return');
     await fb.locator('.feedback-submit').click();
     await expect(toast(page).filter({ hasText: '您尚未同意《用户协议》' })).toBeVisible();
     await fb.locator('.feedback-agree').click();
@@ -294,7 +292,7 @@ test.describe('warehouse tab', () => {
   test('looks finished on every category', async ({ page }) => {
     await openWarehouse(page);
     await page.waitForLoadState('networkidle');
-    await shot(page, 'box');
+    await shot(page, 'warehouse_box');
     for (const [i, name, kind] of [
       [1, 'cards', 'card'],
       [2, 'mall', 'shop'],

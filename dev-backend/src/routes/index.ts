@@ -12,3 +12,5 @@ export * as warehouse from './warehouse';
 export * as mine from './mine';
 export * as plaza from './plaza';
 export * as task from './task';
+export * as gift from './gift';
+export * as orders from './orders';

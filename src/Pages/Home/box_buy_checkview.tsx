@@ -46,7 +46,7 @@ function Row({ icon, title, right, onClick, testId }: { icon: string; title: Rea
 }
 
 /** The purchase sheet of a box for one number of draws. */
-export const BoxBuyCheckView = observer(function BoxBuyCheckView({ args }: { args: BuySheetArgs }) {
+const BuyCheckSheet = observer(function BoxBuyCheckView({ args }: { args: BuySheetArgs }) {
   const state = usePageState(
     (host) =>
       new BoxBuyCheckState(
@@ -247,6 +247,16 @@ export const BoxBuyCheckView = observer(function BoxBuyCheckView({ args }: { arg
       ) : null}
     </div>
   );
+});
+
+/**
+ * The sheet, with the entry of the result flow that every draw ends in (the
+ * sheet after a diamond or free draw, the box page for a paid order or a redraw).
+ */
+export const BoxBuyCheckView = Object.assign(BuyCheckSheet, {
+  showDrawResult(nav: AppNavigator, request: DrawResultRequest): void {
+    showDrawResult(realResultFlowViews(nav), request);
+  },
 });
 
 /** Opens the purchase sheet as a bottom sheet over the box page. */

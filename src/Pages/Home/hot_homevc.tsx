@@ -2,6 +2,7 @@ import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
+import { useIsVisible } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { asset } from '@/utils/assets';
 import { ContainerExt } from '@/utils/container_utils';
@@ -26,6 +27,10 @@ const BG_ASPECT = 600 / 375;
 /** The looping background glow behind the list. */
 function HomeBackground() {
   const ref = useRef<HTMLDivElement>(null);
+  // Paused while a page covers the tab: drawn under a reveal it would take the frames.
+  const visible = useIsVisible();
+  const anim = useRef<{ play(): void; pause(): void } | undefined>(undefined);
+  useEffect(() => (visible ? anim.current?.play() : anim.current?.pause()), [visible]);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
@@ -33,14 +38,15 @@ function HomeBackground() {
     void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_light')).then((chunk) => {
       if (!chunk || cancelled || !ref.current) return;
       const lottie = chunk.default;
-      const anim = lottie.loadAnimation({
+      const player = lottie.loadAnimation({
         container: ref.current,
         renderer: 'svg',
         loop: true,
         autoplay: true,
         path: asset('assets/home_bg.json'),
       });
-      destroy = () => anim.destroy();
+      anim.current = player;
+      destroy = () => player.destroy();
     });
     return () => {
       cancelled = true;

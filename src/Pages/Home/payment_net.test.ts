@@ -172,6 +172,13 @@ describe('dispatchCashPayment', () => {
     expect(t.log).toHaveBeenCalledWith('浏览器打开成功');
   });
 
+  it('a browser that cannot open the page is only logged: the order is out, the sheet may close', async () => {
+    t.host.canOpenResult = false;
+    const m = model({ ...none, payUrl: 'https://pay.example/p' });
+    expect(await dispatchCashPayment(m, PayWay.alWay)).toBe('dispatched');
+    expect(t.log).toHaveBeenCalledWith('浏览器打开失败 - ', '无法打开浏览器');
+  });
+
   it('refuses a pay address that is not a web address and opens nothing', async () => {
     const m = model({ ...none, payUrl: 'javascript:alert(1)' });
     expect(await dispatchCashPayment(m, PayWay.alWay)).toBe('refused');

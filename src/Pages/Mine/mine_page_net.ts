@@ -5,6 +5,8 @@ import type { JsonMap, JsonValue } from '@/NetworkTool/wire_json';
 import { GiftDetailsModel } from './Model/gift_details_model';
 import { LevelMainModel } from './Model/level_main_model';
 import { MyPropModel } from './Model/my_prop_model';
+import { HistoryTabModel, MyBadgeModel, StarCardModel } from './Model/collection_models';
+import { OrderDetailsModel, OrderModel } from './Model/order_model';
 import { UserInfoModel } from './Model/user_info_model';
 
 // Every call is one line: a request (`get` / `post`) unwrapped by `model`, `modelAt`, `listAt`
@@ -108,5 +110,49 @@ export class MinePageNet {
 
   static getMyRedrawCard(boxId: string): Promise<MyPropModel> {
     return model(MyPropModel.fromJson, get('user/getUserRedrawProp', { boxId }));
+  }
+
+  static getMyProp(): Promise<MyPropModel> {
+    return model(MyPropModel.fromJson, get('user/getUserAllProp'));
+  }
+
+  static getMyPostCard(): Promise<MyPropModel> {
+    return model(MyPropModel.fromJson, get('user/getUserPostProp'));
+  }
+
+  /** One page of delivery orders; `orderState` -1 asks for all of them. */
+  static getUserOrder(orderState: number, page: number): Promise<OrderModel> {
+    return model(OrderModel.fromJson, get('user/getUserOrder', { orderState, page, size: PAGE_SIZE }));
+  }
+
+  static getUserOrderDetail(id: number | undefined, orderId: number | undefined): Promise<OrderDetailsModel> {
+    return model(OrderDetailsModel.fromJson, get('user/getUserOrderDetail', { id: id ?? null, orderId: orderId ?? null }));
+  }
+
+  static confirmReceipt(id: number | undefined, orderId: number | undefined): Promise<JsonValue> {
+    return raw(post('user/confirmReceipt', { id: id ?? null, orderId: orderId ?? null }));
+  }
+
+  /** Sends the fields the caller built, unchanged. */
+  static updateUserInfo(data: Fields): Promise<JsonValue> {
+    return raw(post('wx/api/updateUserInfo', data));
+  }
+
+  /** One page of star cards; `type` 0 all, 1 owned, 2 missing. */
+  static getStarCard(page: number, type: number): Promise<StarCardModel> {
+    return model(StarCardModel.fromJson, get('user/getUserAllCard', { type, page, size: PAGE_SIZE }));
+  }
+
+  static getUserBadge(): Promise<MyBadgeModel> {
+    return model(MyBadgeModel.fromJson, get('badge/getUserBadge'));
+  }
+
+  static getUserHistory(): Promise<HistoryTabModel> {
+    return model(HistoryTabModel.fromJson, get('user/getUserHistory'));
+  }
+
+  /** One page of a history tab's records, the reply as it came. */
+  static getHistoryList(path: string, page: number): Promise<JsonValue> {
+    return raw(get(path, { page, size: PAGE_SIZE }));
   }
 }

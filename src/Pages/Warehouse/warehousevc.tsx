@@ -203,7 +203,14 @@ export const WareHouseVC = observer(function WareHouseVC() {
   );
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const isVisible = useIsVisible();
-  useEffect(() => state.onVisible(isVisible), [state, isVisible]);
+  useEffect(() => {
+    state.onVisible(isVisible);
+  }, [state, isVisible]);
+  // Another list starts at its top, not at the offset the last one was left at.
+  const { typeIndex, subIndex } = state;
+  useEffect(() => {
+    if (scrollEl) scrollEl.scrollTop = 0;
+  }, [scrollEl, typeIndex, subIndex]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

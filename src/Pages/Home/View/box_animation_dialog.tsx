@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 import { useRoute, type AppNavigator } from '@/platform/navigator';
-import { w } from '@/platform/screen';
-import { AssetImg } from '@/utils/assets';
+import { pixelRatio, w } from '@/platform/screen';
+import { asset, AssetImg } from '@/utils/assets';
 import { systemClock, type Clock } from '@/utils/clock';
 import { StringMyExt } from '@/utils/string_utils';
 import type { BoxDetailDTOS } from '../Model/box_detail_model';
@@ -42,45 +42,90 @@ export const realRevealTools: RevealTools = {
 
 const centred: CSSProperties = { position: 'absolute', left: '50%', transform: 'translateX(-50%)' };
 
-/** One tile: the tier frame with the prize's first picture 22 from its top. */
-const Tile = memo(function Tile({ record }: { record: BoxDrawResultModel }) {
-  const url = record.productThumb?.[0]?.url;
-  return (
-    <div style={{ position: 'relative', width: w(80), height: w(80), flex: 'none' }}>
-      <AssetImg name={tileFrame(record.typeName)} width={w(80)} height={w(80)} eager style={{ display: 'block' }} />
-      {url ? (
-        <img
-          src={StringMyExt.getCompUrl(url)}
-          alt=""
-          decoding="async"
-          draggable={false}
-          style={{ ...centred, top: w(22), width: w(50), height: w(50), objectFit: 'contain' }}
-        />
-      ) : null}
-    </div>
-  );
-});
+/**
+ * The pictures of a dialog's tiles, loaded once each: a strip holds 71 tiles
+ * but only a handful of different pictures.
+ */
+class TilePictures {
+  private readonly pictures = new Map<string, HTMLImageElement>();
 
-/** A row of tiles that slides by transform only: a frame touches one style per strip. */
-const Strip = memo(function Strip({
-  tiles,
-  index,
-  bind,
-}: {
-  tiles: BoxDrawResultModel[];
-  index: number;
-  bind: (index: number, el: HTMLDivElement | null) => void;
-}) {
-  return (
-    <div className="reveal-strip" data-strip={index} style={{ width: w(375), height: w(80), overflow: 'hidden' }}>
-      <div ref={(el) => bind(index, el)} style={{ display: 'flex', willChange: 'transform', transform: 'translate3d(0,0,0)' }}>
-        {tiles.map((r, i) => (
-          <Tile key={i} record={r} />
-        ))}
-      </div>
-    </div>
-  );
-});
+  constructor(private readonly onLoad: () => void) {}
+
+  get(src: string): HTMLImageElement | undefined {
+    let img = this.pictures.get(src);
+    if (!img) {
+      img = new Image();
+      img.decoding = 'async';
+      img.onload = this.onLoad;
+      img.src = src;
+      this.pictures.set(src, img);
+    }
+    return img.complete && img.naturalWidth > 0 ? img : undefined;
+  }
+
+  dispose(): void {
+    for (const img of this.pictures.values()) img.onload = null;
+    this.pictures.clear();
+  }
+}
+
+/**
+ * One strip drawn on a canvas: each frame paints only the tiles in view, so
+ * a slide costs a few picture draws whatever the length of the strip.
+ */
+class StripPainter {
+  private offset = 0;
+  private painted = false;
+  /** Each tile's frame and picture address, worked out once rather than every frame. */
+  private readonly sources: { frame: string; picture: string | undefined }[];
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    tiles: readonly BoxDrawResultModel[],
+    private readonly pictures: TilePictures,
+  ) {
+    this.sources = tiles.map((r) => {
+      const url = r.productThumb?.[0]?.url;
+      return { frame: asset(tileFrame(r.typeName)), picture: url ? StringMyExt.getCompUrl(url) : undefined };
+    });
+  }
+
+  /** Draws the strip moved `offset` design units (left is negative); a strip that has not moved is left as it is. */
+  paint(offset = this.offset, force = false): void {
+    if (!force && offset === this.offset && this.painted) return;
+    this.offset = offset;
+    this.painted = true;
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return;
+    const dpr = pixelRatio();
+    const width = w(375);
+    const tile = w(80);
+    if (this.canvas.width !== Math.round(width * dpr)) {
+      this.canvas.width = Math.round(width * dpr);
+      this.canvas.height = Math.round(tile * dpr);
+    }
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, width, tile);
+    const shift = w(offset);
+    const first = Math.max(0, Math.floor(-shift / tile));
+    for (let i = first; i < this.sources.length; i++) {
+      const x = i * tile + shift;
+      if (x >= width) break;
+      const source = this.sources[i]!;
+      const frame = this.pictures.get(source.frame);
+      if (frame) ctx.drawImage(frame, x, 0, tile, tile);
+      const picture = source.picture ? this.pictures.get(source.picture) : undefined;
+      if (picture) {
+        // Fitted into 50 x 50, centred, 22 from the tile's top.
+        const box = w(50);
+        const k = Math.min(box / picture.naturalWidth, box / picture.naturalHeight);
+        const pw = picture.naturalWidth * k;
+        const ph = picture.naturalHeight * k;
+        ctx.drawImage(picture, x + (tile - pw) / 2, w(22) + (box - ph) / 2, pw, ph);
+      }
+    }
+  }
+}
 
 export interface BoxAnimationDialogProps {
   tiers: readonly BoxDetailDTOS[] | undefined;
@@ -116,20 +161,20 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
         tools.random,
       ),
   );
-  const rows = useRef<(HTMLDivElement | null)[]>([]);
-  const [bind] = useState(() => (index: number, el: HTMLDivElement | null) => {
-    rows.current[index] = el;
-  });
+  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
   useEffect(() => {
-    const stop = state.onDraw((offsets) => {
-      offsets.forEach((o, i) => {
-        const el = rows.current[i];
-        if (el) el.style.transform = `translate3d(${w(o)}px,0,0)`;
-      });
+    const painters: StripPainter[] = [];
+    const pictures = new TilePictures(() => painters.forEach((p) => p.paint(undefined, true)));
+    state.strips.forEach((tiles, i) => {
+      const canvas = canvases.current[i];
+      if (canvas) painters.push(new StripPainter(canvas, tiles, pictures));
     });
+    painters.forEach((p) => p.paint(0));
+    const stop = state.onDraw((offsets) => offsets.forEach((o, i) => painters[i]?.paint(o)));
     state.start();
     return () => {
       stop();
+      pictures.dispose();
       state.dispose();
     };
   }, [state]);
@@ -173,8 +218,16 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
           gap: w(layout.gap),
         }}
       >
-        {state.strips.map((tiles, i) => (
-          <Strip key={i} tiles={tiles} index={i} bind={bind} />
+        {state.strips.map((_, i) => (
+          <canvas
+            key={i}
+            className="reveal-strip"
+            data-strip={i}
+            ref={(el) => {
+              canvases.current[i] = el;
+            }}
+            style={{ width: w(375), height: w(80), display: 'block', flex: 'none' }}
+          />
         ))}
       </div>
       <AssetImg
@@ -182,7 +235,7 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
         width={w(101)}
         height={w(layout.bgHeight)}
         eager
-        style={{ ...centred, top: `calc(50% - ${w(layout.bgHeight) / 2}px)`, pointerEvents: 'none', mixBlendMode: 'screen' }}
+        style={{ ...centred, top: `calc(50% - ${w(layout.bgHeight) / 2}px)`, pointerEvents: 'none', opacity: 0.4 }}
       />
     </div>
   );

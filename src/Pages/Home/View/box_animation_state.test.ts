@@ -117,9 +117,11 @@ describe('RevealState timing', () => {
     r.state.start();
     r.state.start();
     expect(r.audio.calls.filter((c) => c === 'play')).toHaveLength(1);
-    r.state.toggleMute();
+    // Handed to the button unbound, as the view does.
+    const { toggleMute } = r.state;
+    toggleMute();
     expect(r.audio.volume).toBe(0);
-    r.state.toggleMute();
+    toggleMute();
     expect(r.audio.volume).toBe(0.8);
   });
 

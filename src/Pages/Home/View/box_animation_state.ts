@@ -148,7 +148,7 @@ export class RevealState {
     this.kind = stripKind(drawList.length);
     this.strips = prepareStrips(tiers, drawList, random);
     this.startedAt = this.strips.map(() => undefined);
-    makeObservable<RevealState>(this, { isMute: observable, toggleMute: action });
+    makeObservable<RevealState>(this, { isMute: observable, toggleMute: action.bound });
     if (this.kind === 1 && deps.audio) {
       deps.audio.load(DRAW_SOUND);
       this.oldVolume = deps.audio.volume;
