@@ -54,6 +54,13 @@ function securityPolicy(mode: string, dev: boolean): Plugin {
           attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env, { dev }) },
           injectTo: 'head-prepend',
         },
+        // The start calls need a connection to the API host (a preflight included): open it
+        // while the script loads.
+        ...origins(env, ['VITE_API_HOST']).map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preconnect', href, crossorigin: '' },
+          injectTo: 'head' as const,
+        })),
       ];
     },
   };

@@ -16,7 +16,7 @@ import {
   sendText,
 } from './core/http_util';
 import { writeJson } from './core/json';
-import { PictureCache, pictureSize, pictureType, UploadStore } from './core/pictures';
+import { negotiatedName, PictureCache, pictureSize, pictureType, UploadStore } from './core/pictures';
 import { buildRegistry } from './core/registry';
 import { SessionStore, type Override, type Session } from './core/session';
 import { loadSettings, REPO_ROOT, type BackendSettings } from './core/settings';
@@ -161,8 +161,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       type = file.type;
     } else if (/\.(png|jpe?g|gif|webp)$/i.test(name) && name.length <= 300) {
       const { w, h } = pictureSize(queryMap(url), name);
-      bytes = pictures.get(name, w, h);
-      type = pictureType(name);
+      const drawn = negotiatedName(name, req.headers.accept);
+      bytes = pictures.get(drawn, w, h);
+      type = pictureType(drawn);
+      res.setHeader('Vary', 'Accept');
     } else {
       sendText(res, 404, 'not a picture');
       return;

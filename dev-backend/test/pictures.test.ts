@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pictureArt } from '../src/core/picture_art';
-import { pictureSize, pictureType, renderPicture, PictureCache } from '../src/core/pictures';
+import { negotiatedName, pictureSize, pictureType, renderPicture, PictureCache } from '../src/core/pictures';
 import type { RunningServer } from '../src/server';
 import { start } from './helpers';
 
@@ -127,6 +127,21 @@ describe('pictureType', () => {
     ['a/b.webp', 'image/webp'],
   ])('%s is %s', (name, type) => {
     expect(pictureType(name)).toBe(type);
+  });
+});
+
+describe('negotiatedName', () => {
+  const browser = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  it.each([
+    ['box/a.png', browser, 'box/a.webp'],
+    ['box/a.JPG', browser, 'box/a.webp'],
+    ['box/a.jpeg', 'image/webp;q=0.9', 'box/a.webp'],
+    ['task/a.gif', browser, 'task/a.gif'],
+    ['box/a.png', '*/*', 'box/a.png'],
+    ['box/a.png', undefined, 'box/a.png'],
+    ['box/a.png', 'image/webpx', 'box/a.png'],
+  ])('%s for "%s" is drawn as %s', (name, accept, drawn) => {
+    expect(negotiatedName(name, accept)).toBe(drawn);
   });
 });
 

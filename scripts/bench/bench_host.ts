@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the app built for a port slot of its own, the stand-in
 // backend serving it, and Chromium at the phone size.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../../tests/e2e/chromium_path';
 import { slotHosts } from '../../tests/e2e/slot_hosts';
 
@@ -11,7 +11,9 @@ export const APP_ORIGIN = `http://127.0.0.1:${8721 + BENCH_SLOT * 100}`;
 
 const env = { ...process.env, ...slotHosts(API_ORIGIN) };
 
+/** Builds the app for the bench slot; `npm run bench` builds once for all (BENCH_BUILT). */
 export function buildApp(): void {
+  if (process.env['BENCH_BUILT'] === '1') return;
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error('build failed');
 }
@@ -57,6 +59,12 @@ export async function control(path: string, body: Record<string, unknown>): Prom
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ session: APP_ORIGIN, ...body }),
   });
+}
+
+/** Chromium's CPU slow-down for a page (1 = none). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export const median = (xs: number[]) => {

@@ -10,6 +10,10 @@ const benches = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
+// The browser benchmarks share one build of the app for the bench slot.
+const { buildApp } = await import('./bench_host');
+buildApp();
+process.env['BENCH_BUILT'] = '1';
 let failed = 0;
 for (const file of benches) {
   console.log(`\n=== ${file.replace(/\.bench\.ts$/, '')}`);

@@ -11,19 +11,22 @@ afterEach(() => {
 
 describe('asset', () => {
   it.each([
-    ['images/首页1.png', '/images/%E9%A6%96%E9%A1%B51.png'],
+    ['images/首页1.png', '/images/%E9%A6%96%E9%A1%B51.webp'],
     ['assets/home_bg.json', '/assets/home_bg.json'],
-    ['images/a#b%c?.png', '/images/a%23b%25c%3F.png'],
-    ['images/a b+c.png', '/images/a%20b%2Bc.png'],
-    ['/images/x.png', '/images/x.png'],
+    ['images/a#b%c?.png', '/images/a%23b%25c%3F.webp'],
+    ['images/a b+c.png', '/images/a%20b%2Bc.webp'],
+    ['/images/x.png', '/images/x.webp'],
+    ['images/底图.jpg', '/images/%E5%BA%95%E5%9B%BE.webp'],
+    ['images/开盒.gif', '/images/%E5%BC%80%E7%9B%92.gif'],
+    ['assets/x.png', '/assets/x.png'],
   ])('turns %s into %s', (path, url) => {
     expect(asset(path)).toBe(url);
   });
 
   it.each([
-    ['/app/', '/app/images/x.png'],
-    ['./', './images/x.png'],
-    ['/app', '/app/images/x.png'],
+    ['/app/', '/app/images/x.webp'],
+    ['./', './images/x.webp'],
+    ['/app', '/app/images/x.webp'],
   ])('puts the base %s in front', (base, url) => {
     vi.stubEnv('BASE_URL', base);
     expect(asset('images/x.png')).toBe(url);

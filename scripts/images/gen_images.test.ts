@@ -42,16 +42,17 @@ describe('generate', () => {
       { name: '首页1.png', w: 25, h: 25, kind: 'icon', label: '首页' },
       { name: '立即更新小.png', w: 130, h: 55, kind: 'button', label: '立即更新' },
     ]);
-    expect(generate(list, dir)).toEqual({ written: ['首页1.png', '立即更新小.png'], unchanged: 0, removed: [] });
-    const first = readFileSync(join(dir, '首页1.png'));
-    const mtime = statSync(join(dir, '首页1.png')).mtimeMs;
+    expect(generate(list, dir)).toEqual({ written: ['首页1.webp', '立即更新小.webp'], unchanged: 0, removed: [] });
+    const first = readFileSync(join(dir, '首页1.webp'));
+    const mtime = statSync(join(dir, '首页1.webp')).mtimeMs;
 
-    writeFileSync(join(dir, 'old.png'), 'x');
-    writeFileSync(join(dir, '立即更新小.png'), 'damaged');
-    expect(generate(list, dir)).toEqual({ written: ['立即更新小.png'], unchanged: 1, removed: ['old.png'] });
-    expect(existsSync(join(dir, 'old.png'))).toBe(false);
-    expect(readFileSync(join(dir, '首页1.png')).equals(first)).toBe(true);
-    expect(statSync(join(dir, '首页1.png')).mtimeMs).toBe(mtime);
-    expect(readImageSize(readFileSync(join(dir, '立即更新小.png')))).toEqual({ width: 260, height: 110 });
+    // The PNG an older run wrote goes with the rest of the stale files.
+    writeFileSync(join(dir, '首页1.png'), 'x');
+    writeFileSync(join(dir, '立即更新小.webp'), 'damaged');
+    expect(generate(list, dir)).toEqual({ written: ['立即更新小.webp'], unchanged: 1, removed: ['首页1.png'] });
+    expect(existsSync(join(dir, '首页1.png'))).toBe(false);
+    expect(readFileSync(join(dir, '首页1.webp')).equals(first)).toBe(true);
+    expect(statSync(join(dir, '首页1.webp')).mtimeMs).toBe(mtime);
+    expect(readImageSize(readFileSync(join(dir, '立即更新小.webp')))).toEqual({ width: 260, height: 110 });
   });
 });

@@ -6,8 +6,9 @@
  *
  *   {"name": "首页1.png", "w": 25, "h": 25, "kind": "icon", "label": "首页", "color": "#6b6480", "text": "#ffffff"}
  *
- *   name   file under public/images/, which the code names "images/" + name; .png, .gif,
- *          .webp or .jpg, no folders, unique across all files (case-insensitively).
+ *   name   the picture as the code names it, "images/" + name; .png, .gif, .webp or .jpg, no
+ *          folders, unique across all files (case-insensitively). PNG and JPEG names are
+ *          written as WebP files (`pictureFile`), which the asset helper serves for them.
  *   w, h   size in units of the 375 x 812 design; drawn at 2x in pixels.
  *   kind   button      rounded gradient pill, label in white bold
  *          icon        small coloured disc with the first two characters of the label
@@ -30,6 +31,7 @@ import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { existsSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pictureFile } from '../../src/utils/assets';
 import { IMAGES_DIR, loadManifest, pixelSize, SCALE, type ImageEntry } from './manifest';
 
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
@@ -513,16 +515,19 @@ const DRAW: Record<ImageEntry['kind'], Draw> = {
   outline: drawOutline,
 };
 
-/** The file's bytes for one entry. */
+// Flat drawn shapes and text: at this quality the edges of the labels stay clean.
+const WEBP_QUALITY = 82;
+
+/** The file's bytes for one entry (its file is `pictureFile(entry.name)`). */
 export function renderEntry(entry: ImageEntry): Buffer {
   registerFonts();
   const { width, height } = pixelSize(entry);
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   DRAW[entry.kind](ctx, width, height, entry);
-  if (entry.name.endsWith('.gif')) return canvas.encodeSync('gif');
-  if (entry.name.endsWith('.webp')) return canvas.encodeSync('webp', 90);
-  if (entry.name.endsWith('.jpg')) return canvas.encodeSync('jpeg', 90);
+  const file = pictureFile(entry.name);
+  if (file.endsWith('.gif')) return canvas.encodeSync('gif');
+  if (file.endsWith('.webp')) return canvas.encodeSync('webp', WEBP_QUALITY);
   return canvas.encodeSync('png');
 }
 
@@ -537,15 +542,16 @@ export function generate(entries = loadManifest(), outDir = IMAGES_DIR): Generat
   const result: GenerateResult = { written: [], unchanged: 0, removed: [] };
   const wanted = new Set<string>();
   for (const entry of entries) {
-    wanted.add(entry.name);
-    const path = join(outDir, entry.name);
+    const name = pictureFile(entry.name);
+    wanted.add(name);
+    const path = join(outDir, name);
     const bytes = renderEntry(entry);
     if (existsSync(path) && readFileSync(path).equals(bytes)) {
       result.unchanged++;
       continue;
     }
     writeFileSync(path, bytes);
-    result.written.push(entry.name);
+    result.written.push(name);
   }
   for (const file of readdirSync(outDir, { withFileTypes: true })) {
     if (file.isFile() && !wanted.has(file.name)) {

@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { pictureFile } from '../../src/utils/assets';
 import { IMAGES_DIR, loadManifest, parseManifest, pixelSize, readImageSize } from './manifest';
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url));
@@ -43,7 +44,7 @@ describe('picture manifest', () => {
     for (const entry of manifest) {
       let bytes: Buffer;
       try {
-        bytes = readFileSync(join(IMAGES_DIR, entry.name));
+        bytes = readFileSync(join(IMAGES_DIR, pictureFile(entry.name)));
       } catch {
         faults.push(`${entry.name} (${entry.source}): missing, run npm run images`);
         continue;
@@ -58,7 +59,7 @@ describe('picture manifest', () => {
   });
 
   it('leaves no file in public/images that no entry names', () => {
-    const names = new Set(manifest.map((e) => e.name));
+    const names = new Set(manifest.map((e) => pictureFile(e.name)));
     const stale = readdirSync(IMAGES_DIR).filter((f) => !names.has(f));
     expect(stale).toEqual([]);
   });
@@ -108,6 +109,7 @@ describe('parseManifest', () => {
   it.each([
     ['a name given in two files', [file('a.json', [ok]), file('b.json', [ok])], /also in a\.json/],
     ['names differing only in case', [file('a.json', [ok, { ...ok, name: 'A.png' }])], /also in/],
+    ['a PNG and a JPEG of one name, both shipped as one WebP', [file('a.json', [ok, { ...ok, name: 'a.jpg' }])], /also in/],
     ['a file that is not a list', [file('a.json', ok)], /array/],
     ['broken JSON', [{ source: 'a.json', text: '[{' }], /not JSON/],
     ['a folder in the name', [file('a.json', [{ ...ok, name: 'x/a.png' }])], /bad name/],

@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pictureFile } from '../../src/utils/assets';
 
 export const KINDS = ['icon', 'button', 'picture', 'background', 'frame', 'tabs', 'glow', 'outline'] as const;
 export type ImageKind = (typeof KINDS)[number];
@@ -83,8 +84,9 @@ export function parseManifest(files: { source: string; text: string }[]): Manife
     if (!Array.isArray(data)) throw new Error(`${source}: must be an array of entries`);
     data.forEach((raw, i) => {
       const entry = parseEntry(raw, source, i);
-      // File systems may fold case, so "A.png" and "a.png" would be one file.
-      const key = entry.name.normalize('NFC').toLowerCase();
+      // File systems may fold case, so "A.png" and "a.png" would be one file; "a.png" and
+      // "a.jpg" are both shipped as "a.webp".
+      const key = pictureFile(entry.name).normalize('NFC').toLowerCase();
       const first = seen.get(key);
       if (first) throw new Error(`${source}: "${entry.name}" is also in ${first}`);
       seen.set(key, source);

@@ -1,15 +1,36 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from '@/config/build_settings';
-import { presentLoginAlert } from '@/Pages/Login/login_alert';
 import { installPlatform, type Platform } from '@/platform';
+import { whenIdle } from '@/platform/idle';
 import { trackScreen } from '@/platform/screen';
 import { BaseTools } from '@/utils/base_tools';
+import { loadChunk } from '@/utils/lazy_chunk';
 import { SpUtil } from '@/utils/sp_util';
 import { installLifecycleHandler } from './lifecycle_handler';
 import { MyApp } from './my_app';
 import { NavKey } from './nav_key';
 import { STAND_IN_KEY } from '@/config/build_settings';
 import { installGiftStandIn } from '@/Pages/Warehouse/gift_stand_in';
+import { installPurseStandIn } from '@/Pages/Mine/purse_stand_in';
+
+type LoginAlertChunk = typeof import('@/Pages/Login/login_alert');
+let loginAlert: LoginAlertChunk | undefined;
+let loginAlertChunk: Promise<LoginAlertChunk | undefined> | undefined;
+
+/** The sign-in prompt and pages are a chunk of their own, fetched when the app is idle. */
+function loadLoginAlert(): Promise<LoginAlertChunk | undefined> {
+  loginAlertChunk ??= loadChunk('登录页面', () => import('@/Pages/Login/login_alert')).then((m) => {
+    if (m) loginAlert = m;
+    else loginAlertChunk = undefined;
+    return m;
+  });
+  return loginAlertChunk;
+}
+
+function presentLoginAlert(): void {
+  if (loginAlert) loginAlert.presentLoginAlert(NavKey.navKey);
+  else void loadLoginAlert().then((m) => m?.presentLoginAlert(NavKey.navKey));
+}
 
 /**
  * Start-up: the host, the settings store (before anything else reads it), the lifecycle handler,
@@ -28,7 +49,9 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   trackScreen();
   await SpUtil.getInstance();
   installLifecycleHandler();
-  BaseTools.setLoginAlertPresenter(() => presentLoginAlert(NavKey.navKey));
+  BaseTools.setLoginAlertPresenter(presentLoginAlert);
   if (import.meta.env[STAND_IN_KEY] === 'true') installGiftStandIn(NavKey.navKey);
+  if (import.meta.env[STAND_IN_KEY] === 'true') installPurseStandIn(NavKey.navKey);
   createRoot(container).render(<MyApp />);
+  whenIdle(() => void loadLoginAlert(), 5000);
 }

@@ -107,7 +107,15 @@ export const MainPage = observer(function MainPage() {
             <div
               key={i}
               data-tab={i}
-              style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none', overflow: 'hidden' }}
+              // A hidden tab keeps its layout (content-visibility), so showing it again only paints it.
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                contentVisibility: shown ? 'visible' : 'hidden',
+                visibility: shown ? 'visible' : 'hidden',
+                pointerEvents: shown ? undefined : 'none',
+              }}
             >
               <ShownContext.Provider value={shown}>{page}</ShownContext.Provider>
             </div>

@@ -1,26 +1,47 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type FunctionComponent } from 'react';
 import { platform } from '@/platform';
 import { LoadingOverlayView } from '@/platform/loading_overlay';
 import { NavigatorView, type AppNavigator } from '@/platform/navigator';
-import { MainPage } from './main_page';
+import { loadChunk } from '@/utils/lazy_chunk';
 import { MyRouteObserver } from './my_route_observer';
 import { NavKey } from './nav_key';
 import { StartVC } from './startvc';
 
+// The tab frame, its tabs and the pages they push are a chunk of their own: the start page
+// shows without them, and they arrive while the start calls run.
+let mainChunk: Promise<typeof import('./main_page') | undefined> | undefined;
+
+function loadMainPage(): Promise<typeof import('./main_page') | undefined> {
+  mainChunk ??= loadChunk('主页面', () => import('./main_page')).then((m) => {
+    // A failed fetch is asked again at the next try.
+    if (!m) mainChunk = undefined;
+    return m;
+  });
+  return mainChunk;
+}
+
 /** The app frame's one switch: the start page until it finishes, then the tab frame for good. */
 export class MyAppState {
   showMain = false;
+  mainPage: FunctionComponent | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { mainPage: false }, { autoBind: true });
+    void loadMainPage();
   }
 
-  finishStart(): void {
-    this.showMain = true;
+  /** The hand-over waits for the tab frame's chunk when it is not there yet. */
+  async finishStart(): Promise<void> {
+    const chunk = (await loadMainPage()) ?? (await loadMainPage());
+    if (!chunk) return;
+    runInAction(() => {
+      this.mainPage = chunk.MainPage;
+      this.showMain = true;
+    });
   }
 }
 
@@ -45,7 +66,8 @@ export const MyApp = observer(function MyApp() {
   const [state] = useState(() => new MyAppState());
   useAppFrame(nav);
   // The start page's route is not popped: the root itself changes.
-  const root = state.showMain ? <MainPage /> : <StartVC onFinish={state.finishStart} />;
+  const MainPage = state.mainPage;
+  const root = state.showMain && MainPage ? <MainPage /> : <StartVC onFinish={() => void state.finishStart()} />;
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

@@ -125,7 +125,7 @@ describe('the Android shell layer', () => {
     });
     expect(String(args['imageUrl'])).toMatch(/^data:image\/png;base64,/);
     expect(String(args['thumbUrl'])).toMatch(/^data:image\/png;base64,/);
-    expect(vi.mocked(fetch).mock.calls[0]![0]).toMatch(/\/images\/ptshare\.png$/);
+    expect(vi.mocked(fetch).mock.calls[0]![0]).toMatch(/\/images\/ptshare\.webp$/);
   });
 
   it('registers WeChat and opens a mini program of type release', async () => {

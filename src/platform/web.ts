@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+// The web implementation itself, not the plugin proxy, which would fetch it as a chunk of its
+// own before the settings store can load (and so before the first call).
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { Toast, unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { settings } from '@/config/build_settings';
@@ -46,6 +48,8 @@ export function recordWebCall(layer: keyof Platform, method: string, ...args: un
 }
 
 // Capacitor's Preferences keeps its values in localStorage in a browser.
+const Preferences = new PreferencesWeb();
+
 export const preferencesStore: KeyValueStore = {
   async loadAll() {
     const { keys } = await Preferences.keys();

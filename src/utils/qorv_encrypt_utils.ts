@@ -1,4 +1,3 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { settings } from '@/config/build_settings';
 
 const utf8 = new TextEncoder();
@@ -49,10 +48,14 @@ function logFailure(e: unknown): void {
 }
 
 export class QorvEncryptUtils {
-  /** The decrypted reply payload, or the text unchanged when it cannot be decrypted. */
-  static aesDecrypt(text: string): string {
+  /**
+   * The decrypted reply payload, or the text unchanged when it cannot be decrypted; without
+   * WebCrypto. The cipher library is loaded on first use: hosts with WebCrypto never fetch it.
+   */
+  static async aesDecrypt(text: string): Promise<string> {
     try {
       const { aesKey, aesIv } = settings();
+      const { cbc } = await import('@noble/ciphers/aes.js');
       const plain = cbc(utf8.encode(aesKey), utf8.encode(aesIv)).decrypt(base64Bytes(text));
       return new TextDecoder('utf-8', { fatal: false }).decode(plain);
     } catch (e) {

@@ -15,6 +15,8 @@ export interface NetImageProps {
   className?: string;
   style?: CSSProperties;
   onClick?: () => void;
+  /** Load at once (the first banner), not when it nears the screen. */
+  eager?: boolean;
 }
 
 const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
@@ -77,7 +79,7 @@ function usePictureSource(src: string): PictureSource | undefined {
  * arrives, an error view when it fails. Server pictures go through the disk
  * cache; `data-net-image` keeps the server's address.
  */
-export function NetImage({ src, width, height, fit = 'cover', placeholder, error, className, style, onClick }: NetImageProps) {
+export function NetImage({ src, width, height, fit = 'cover', placeholder, error, className, style, onClick, eager }: NetImageProps) {
   const source = usePictureSource(src);
   const shownUrl = source && 'url' in source ? source.url : undefined;
   // Keyed on the address shown: a new one starts over from the placeholder.
@@ -102,7 +104,7 @@ export function NetImage({ src, width, height, fit = 'cover', placeholder, error
           src={shownUrl}
           alt=""
           draggable={false}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           onLoad={() => setState({ url: shownUrl, load: 'loaded' })}
           onError={() => setState({ url: shownUrl, load: 'error' })}

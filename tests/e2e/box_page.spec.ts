@@ -48,6 +48,13 @@ test.describe('box page', () => {
     await expect(page.getByTestId('prize-tile')).toHaveCount(16);
     await expect(page.getByTestId('box-info')).toContainText(' 普通80%');
     await expect(page.getByTestId('box-info')).toContainText('魔币可抵扣20%');
+    // The guarantee text stands whole beside the first-out badge, inside the information block.
+    const fits = await page.locator('.info-guarantee').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const card = el.closest('[data-testid="box-info"]')!.querySelector('[data-testid="card-button"]')!.getBoundingClientRect();
+      return el.scrollWidth <= Math.ceil(box.width) && box.right <= card.left;
+    });
+    expect(fits).toBe(true);
     await expect(page.locator('.buy-price')).toHaveText(['￥19.9', '￥59.7', '￥99.5']);
     // The first tier's records load at once, even on the prize tab and though "普通" has no tile.
     await expect.poll(() => tierIdsAsked(backend)).toEqual(['11/1']);

@@ -51,6 +51,7 @@ test.describe('warehouse tab', () => {
     await expect(page.locator('.login-alert')).toBeVisible();
     await expect(page.locator('.login-alert')).toHaveCount(1);
     await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('.wh-empty')).toBeVisible();
     expect(await sent(backend, BOX)).toHaveLength(0);
   });
 

@@ -978,8 +978,76 @@ export function pictureArt(name: string): Art {
       return levelArt(title);
     case 'client':
       if (/\.gif$/i.test(name)) return taskGiftArt;
+      if (title === 'yqxrniju') return inviteCentreArt;
+      if (title === 'qrcode') return serviceCodeArt;
       return title === 'rw1' || title === 'rw3' ? signRewardArt(title) : nameCardArt(name);
     default:
       return nameCardArt(name);
   }
 }
+
+/**
+ * The referrer centre's tall picture (375 × 1400 design units): its texts and buttons sit where
+ * the app lays its invisible tap areas and its figures block.
+ */
+const inviteCentreArt: Art = still('invite', 750, 2800, (ctx, w, h) => {
+  const u = w / 375;
+  ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
+    [0, '#5b2bd6'],
+    [0.35, '#2a1466'],
+    [1, '#120a2c'],
+  ]);
+  ctx.fillRect(0, 0, w, h);
+  const label = (t: string, x: number, y: number, size: number, color = '#ffffff', align: CanvasTextAlign = 'center') => {
+    ctx.font = `bold ${size * u}px ${FAMILY}`;
+    ctx.fillStyle = color;
+    ctx.textAlign = align;
+    ctx.textBaseline = 'middle';
+    ctx.fillText(t, x * u, y * u);
+  };
+  const box = (x: number, y: number, bw: number, bh: number, r: number, fill: string) => {
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    ctx.roundRect(x * u, y * u, bw * u, bh * u, r * u);
+    ctx.fill();
+  };
+  // Rules tab: 60 × 23, 90 from the top, 5 from the right.
+  box(375 - 5 - 60, 90, 60, 23, 11.5, 'rgba(255,255,255,0.25)');
+  label('活动规则', 375 - 5 - 30, 101.5, 11);
+  label('邀请好友', 187.5, 200, 44, '#ffe27a');
+  label('一起免费开盲盒', 187.5, 260, 30);
+  box(40, 330, 295, 330, 24, 'rgba(255,255,255,0.12)');
+  label('好友首次消费，你得魔晶奖励', 187.5, 400, 17, '#ffe9b0');
+  label('好友每次消费，你得魔币分成', 187.5, 450, 17, '#ffe9b0');
+  label('魔晶可兑换商品，魔币可抵扣', 187.5, 500, 17, '#ffe9b0');
+  label('邀请越多 奖励越多', 187.5, 590, 22, '#ffffff');
+  // The two buttons: 161 and 160 × 45, 16 apart, 19 in, 717 from the top.
+  box(19, 717, 161, 45, 22.5, '#ff7a2e');
+  label('立即分享', 19 + 80.5, 739.5, 18);
+  box(19 + 161 + 16, 717, 160, 45, 22.5, '#ffb52e');
+  label('生成海报', 196 + 80, 739.5, 18);
+  // The figures' panel; the earnings button 94 × 37 at 841, 32 from the right.
+  box(14, 800, 347, 240, 18, 'rgba(255,255,255,0.08)');
+  label('我的收益', 30, 860, 16, '#ffe27a', 'left');
+  box(375 - 32 - 94, 841, 94, 37, 18.5, '#7b4dff');
+  label('收益明细 >', 375 - 32 - 47, 859.5, 13);
+  // The counts' panel; the invite list button 84 × 30 at 1061, 17 from the right.
+  box(14, 1048, 347, 150, 18, 'rgba(255,255,255,0.08)');
+  label('邀请统计', 30, 1076, 16, '#ffe27a', 'left');
+  box(375 - 17 - 84, 1061, 84, 30, 15, '#7b4dff');
+  label('邀请明细 >', 375 - 17 - 42, 1076, 12);
+  // The service group button 80 × 100 at 1241, 17 from the right.
+  box(14, 1220, 347, 150, 18, 'rgba(255,255,255,0.08)');
+  label('有问题？', 40, 1270, 20, '#ffffff', 'left');
+  label('加入客服群，福利早知道', 40, 1310, 14, '#d9d2ee', 'left');
+  box(375 - 17 - 80, 1241, 80, 100, 14, '#ff5fa2');
+  label('客服', 375 - 17 - 40, 1280, 18);
+  label('进群', 375 - 17 - 40, 1306, 18);
+});
+
+/** The customer-service group code: a white card with a code on it. */
+const serviceCodeArt: Art = still('code', 600, 600, (ctx, w, h) => {
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, w, h);
+  design(ctx, w, h, 600, 600, () => drawCode(ctx, 60, 60, 480, hash('qrcode')));
+});

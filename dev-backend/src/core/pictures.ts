@@ -14,6 +14,15 @@ export function pictureType(name: string): PictureType {
   return 'image/png';
 }
 
+/**
+ * The name a picture is drawn under for a client: a PNG or JPEG name is drawn as WebP when the
+ * client accepts it (as a picture CDN does; several times lighter), otherwise as named.
+ */
+export function negotiatedName(name: string, accept: string | undefined): string {
+  if (!/(^|[\s,])image\/webp($|[\s,;])/i.test(accept ?? '')) return name;
+  return name.replace(/\.(png|jpe?g)$/i, '.webp');
+}
+
 function drawFrame(art: Art, w: number, h: number, frame: number, backdrop?: string) {
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d');
@@ -73,7 +82,7 @@ export function renderPicture(name: string, w: number, h: number): Buffer {
       // JPEG has no alpha: transparent art goes on the app's dark backdrop, not on black.
       return drawFrame(art, w, h, 0, '#1a0d33').canvas.toBuffer('image/jpeg', 90);
     case 'image/webp':
-      return drawFrame(art, w, h, 0).canvas.toBuffer('image/webp', 90);
+      return drawFrame(art, w, h, 0).canvas.toBuffer('image/webp', 82);
     default:
       return drawFrame(art, w, h, 0).canvas.toBuffer('image/png');
   }

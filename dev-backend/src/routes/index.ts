@@ -14,3 +14,5 @@ export * as plaza from './plaza';
 export * as task from './task';
 export * as gift from './gift';
 export * as orders from './orders';
+export * as purse from './purse';
+export * as mall from './mall';

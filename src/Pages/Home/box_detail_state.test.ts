@@ -178,8 +178,13 @@ describe('BoxDetailState', () => {
       expect(calls.records).toHaveLength(0);
     });
 
-    it('shows no placeholder while the first page is on its way, and one once it came back empty', async () => {
-      const { state, calls } = await started();
+    it('shows no placeholder while the tiers or the first page are on their way, and one once it came back empty', async () => {
+      const t = setup();
+      t.state.start();
+      expect(t.state.isRecordEmpty).toBe(false);
+      t.calls.types[0]!.resolve(tiers('稀有'));
+      await flush();
+      const { state, calls } = t;
       expect(state.isRecordEmpty).toBe(false);
       calls.records[0]!.reply.resolve(records(0));
       await flush();

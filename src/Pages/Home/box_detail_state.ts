@@ -127,9 +127,9 @@ export class BoxDetailState implements PageLifecycle {
     return this.drawLogModel?.boxDrawLog ?? [];
   }
 
-  /** The win-record tab shows its placeholder: nothing to show and nothing on its way. */
+  /** The win-record tab shows its placeholder: nothing to show and nothing on its way (tiers included). */
   get isRecordEmpty(): boolean {
-    return this.records.length === 0 && this.recordStatus !== 'loading';
+    return this.records.length === 0 && this.recordStatus !== 'loading' && this.typeStatus !== 'loading';
   }
 
   start(): void {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import type { AppNavigator } from '@/platform/navigator';
-import { PlaceholderPage } from '@/widget/placeholder_page';
+import { pushHeBaoVC } from '@/Pages/Mine/he_bao_vc';
 import type { Box, BoxDetailDTOS } from './Model/box_detail_model';
 import type { BoxDrawResultModel } from './Model/box_draw_result_model';
 import type { DrawResultArgs } from './draw_result_state';
@@ -34,7 +34,7 @@ export function realResultFlowViews(nav: AppNavigator): ResultFlowViews {
         ...args,
         dialogs: {
           pickRedrawCard: (model) => pickProp(nav, { mode: 4, model }),
-          openPurse: () => void nav.push(() => <PlaceholderPage title="荷包" testId="hebao-page" />),
+          openPurse: () => pushHeBaoVC(nav),
         },
       }),
     showFirstOut: () => void showEveryDayShouchuAwardDialog(nav),

@@ -24,13 +24,17 @@ export { PlateHeightChangeEvent } from './home_events';
 /** The animation is drawn 375 wide at this height, below the banners. */
 const BG_ASPECT = 600 / 375;
 
-/** The looping background glow behind the list. */
+/** The looping background glow behind the list; it plays only while the home tab is seen. */
 function HomeBackground() {
   const ref = useRef<HTMLDivElement>(null);
-  // Paused while a page covers the tab: drawn under a reveal it would take the frames.
   const visible = useIsVisible();
   const anim = useRef<{ play(): void; pause(): void } | undefined>(undefined);
-  useEffect(() => (visible ? anim.current?.play() : anim.current?.pause()), [visible]);
+  const playing = useRef(visible);
+  playing.current = visible;
+  useEffect(() => {
+    if (visible) anim.current?.play();
+    else anim.current?.pause();
+  }, [visible]);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
@@ -42,14 +46,17 @@ function HomeBackground() {
         container: ref.current,
         renderer: 'svg',
         loop: true,
-        autoplay: true,
+        autoplay: playing.current,
         path: asset('assets/home_bg.json'),
       });
+      // Drawn at the animation's own frame rate, not at every display frame in between.
+      player.setSubframe(false);
       anim.current = player;
       destroy = () => player.destroy();
     });
     return () => {
       cancelled = true;
+      anim.current = undefined;
       destroy?.();
     };
   }, []);
@@ -144,7 +151,7 @@ const HomeFeedList = observer(function HomeFeedList({
         scrollEl={scrollEl}
         heights={sections.map(sectionHeight)}
         gap={HOT_ROW_GAP}
-        renderRow={(i) => <HotParentItem subModel={sections[i]} />}
+        renderRow={(i) => <HotParentItem subModel={sections[i]} isFirst={i === 0} />}
       />
     );
   }

@@ -1,13 +1,26 @@
 import { HttpRequest } from '@/NetworkTool/http_request';
 import { asMap, readMapList } from '@/NetworkTool/json_reader';
 import { RequestError, withReplyToast } from '@/NetworkTool/net_error';
-import type { JsonMap, JsonValue } from '@/NetworkTool/wire_json';
+import { dbl, type JsonMap, type JsonValue } from '@/NetworkTool/wire_json';
 import { GiftDetailsModel } from './Model/gift_details_model';
 import { LevelMainModel } from './Model/level_main_model';
 import { MyPropModel } from './Model/my_prop_model';
 import { HistoryTabModel, MyBadgeModel, StarCardModel } from './Model/collection_models';
 import { OrderDetailsModel, OrderModel } from './Model/order_model';
 import { UserInfoModel } from './Model/user_info_model';
+import { EarnRecodModel } from './Model/earn_record_model';
+import { IncomeDetailModel } from './Model/income_detail_model';
+import { InviteListModel } from './Model/invite_list_model';
+import { InviteNewuserModel } from './Model/invite_newuser_model';
+import { MobiModel } from './Model/mobi_model';
+import { MowanDetailModel } from './Model/mowan_detail_model';
+import { MowanModel } from './Model/mowan_model';
+import { RetrievalRecordModel } from './Model/retrieval_record_model';
+import { BaseTools } from '@/utils/base_tools';
+import { DiamondListModel } from './Model/diamond_list_model';
+import { MallCardModel } from './Model/mall_card_model';
+import { MallDetailModel } from './Model/mall_proddetail_model';
+import { MallProdModel } from './Model/mall_prod_model';
 
 // Every call is one line: a request (`get` / `post`) unwrapped by `model`, `modelAt`, `listAt`
 // or `raw`. Each unwrapper shows the server's "msg" of a refused call and fails on; a reply of
@@ -53,6 +66,11 @@ export function raw(req: Request): Promise<JsonValue> {
     if (value === null || value === undefined) throw new RequestError('data', `${req.path}: the reply has no value`);
     return value;
   });
+}
+
+/** The texts of a map that are not empty, in the map's order. */
+export function nonEmpty(fields: Record<string, string>): Fields {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== ''));
 }
 
 export class MinePageNet {
@@ -112,6 +130,47 @@ export class MinePageNet {
     return model(MyPropModel.fromJson, get('user/getUserRedrawProp', { boxId }));
   }
 
+  static getDiamondBuyList(): Promise<DiamondListModel> {
+    return modelAt('data', DiamondListModel.fromJson, get('api/recharge/diamondList', { platform: 3 }));
+  }
+
+  /** Zone 0 of the mall; an empty search text or bound is left out of the query. */
+  static getDiamondMall(maxPrice: string, minPrice: string, pName: string, page: number): Promise<MallProdModel[]> {
+    return listAt('diamondProduct', MallProdModel.fromJson, get('mall/getDiamondProduct', { page, size: PAGE_SIZE, ...nonEmpty({ pName, minPrice, maxPrice }) }));
+  }
+
+  static getCardMallProd(page: number): Promise<MallProdModel[]> {
+    return listAt('cardProduct', MallProdModel.fromJson, get('mall/getCardProduct', { page, size: PAGE_SIZE }));
+  }
+
+  static getPropMall(page: number): Promise<MallCardModel[]> {
+    return listAt('propProduct', MallCardModel.fromJson, get('mall/getPropProduct', { page, size: PAGE_SIZE }));
+  }
+
+  static getMallProdDetail(pid: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getProductDetail', { pid }));
+  }
+
+  static getMallCardDetail(pid: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getCardProductDetail', { pid }));
+  }
+
+  static getMallPropDetail(propId: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getPropDetail', { propId }));
+  }
+
+  static postChangeProd(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeProduct', { pid }));
+  }
+
+  static postChangeCard(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeCard', { pid }));
+  }
+
+  static postChangeProp(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeProp', { pid }));
+  }
+
   static getMyProp(): Promise<MyPropModel> {
     return model(MyPropModel.fromJson, get('user/getUserAllProp'));
   }
@@ -154,5 +213,58 @@ export class MinePageNet {
   /** One page of a history tab's records, the reply as it came. */
   static getHistoryList(path: string, page: number): Promise<JsonValue> {
     return raw(get(path, { page, size: PAGE_SIZE }));
+  }
+
+  /** The coin statement of a purse sub-tab: typeId 88, 0 or 1. */
+  static getMobiList(typeId: number): Promise<MobiModel> {
+    return model(MobiModel.fromJson, get('user/wallet/magicBillList', { typeId }));
+  }
+
+  /** One of the purse's three pill lists, by its path. */
+  static getMowanList(path: string, params?: Fields): Promise<MowanModel> {
+    return model(MowanModel.fromJson, get(path, params));
+  }
+
+  static oneKeyget(): Promise<JsonValue> {
+    return raw(post('user/wallet/magicPillClickClaim', { pillState: 2 }));
+  }
+
+  static magicPillDetail(id: number | undefined): Promise<MowanDetailModel> {
+    return model(MowanDetailModel.fromJson, get('user/wallet/magicPillDetail', { id: id ?? null, type: 2 }));
+  }
+
+  static getMobi(id: number | undefined): Promise<JsonValue> {
+    return raw(post('user/wallet/magicPillReceive', { id: id ?? null }));
+  }
+
+  /** The statement list pages by 15. */
+  static getEarnRecord(page: number): Promise<EarnRecodModel> {
+    return model(EarnRecodModel.fromJson, get('user/wallet/earnBillList', { page, size: 15 }));
+  }
+
+  static inviteCenter(): Promise<InviteNewuserModel> {
+    return model(InviteNewuserModel.fromJson, get('user/wallet/inviteCenter'));
+  }
+
+  /** The invite code picture; "fromUserId" is always 10, whoever asks. */
+  static getBarcode(): Promise<JsonValue> {
+    return raw(get('coin/activity/getBarcode', { channel: BaseTools.getSystemParam('sharingChannels'), fromUserId: 10 }));
+  }
+
+  static getUserInviteList(userState: number, page: number): Promise<InviteListModel> {
+    return model(InviteListModel.fromJson, get('coin/activity/getUserInviteList', { userState, page, size: PAGE_SIZE }));
+  }
+
+  static incomeDetail(page: number): Promise<IncomeDetailModel> {
+    return model(IncomeDetailModel.fromJson, get('user/wallet/inviteEarnList', { page, size: PAGE_SIZE }));
+  }
+
+  /** Withdraws a whole balance: `way` 1 the diamonds, 2 the magic coins. */
+  static inviteReceive(way: number, money: number): Promise<JsonValue> {
+    return raw(post('user/wallet/inviteReceive', { way, money: dbl(money) }));
+  }
+
+  static receiveList(page: number): Promise<RetrievalRecordModel> {
+    return model(RetrievalRecordModel.fromJson, get('user/wallet/receiveList', { page, size: PAGE_SIZE }));
   }
 }

@@ -2,8 +2,9 @@ import type { AppNavigator } from '@/platform/navigator';
 import { AddrMgrVC } from '@/Pages/Warehouse/addr_mgrvc';
 import { DiamondReturnVC } from '@/Pages/Warehouse/diamond_returnvc';
 import { pushFeedBackVC } from '@/Pages/Warehouse/feedbackvc';
-import { PlaceholderPage } from '@/widget/placeholder_page';
 import { showInFuLiDialog } from './View/in_fu_li_view';
+import { DiamondListVC } from './diamond_listvc';
+import { ExchangeMallVC } from './exchange_mallvc';
 import type { UserInfoModel } from './Model/user_info_model';
 import { GiftConfirmVC } from './gift_confirmvc';
 import { LevelVC } from './levelvc';
@@ -15,11 +16,10 @@ import { EditDataVC } from './edit_datavc';
 import { MyStarCardVC } from './my_star_cardvc';
 import { MyHuizhangVC } from './my_huizhangvc';
 import { HistoryVC } from './historyvc';
+import { pushHeBaoVC } from './he_bao_vc';
+import { pushInviteNewuserVC } from './invite_newuser_vc';
 
-/**
- * Every page the mine tab opens, one opener each. A page still to come pushes a placeholder;
- * it is replaced here by its real page in one line.
- */
+/** Every page the mine tab opens, one opener each, so the tab's state imports no page. */
 export interface MineRoutes {
   openEditData(nav: AppNavigator, user: UserInfoModel): void;
   openLevel(nav: AppNavigator): void;
@@ -40,22 +40,19 @@ export interface MineRoutes {
   openFeedBack(nav: AppNavigator): void;
 }
 
-const placeholder = (nav: AppNavigator, title: string, testId: string, name?: string) =>
-  void nav.push(() => <PlaceholderPage title={title} testId={testId} />, { name });
-
 export const mineRoutes: MineRoutes = {
   openEditData: (nav, user) => void nav.push(() => <EditDataVC userModel={user} />),
   openLevel: (nav) => void nav.push(() => <LevelVC />),
-  openDiamondList: (nav) => placeholder(nav, '获取魔晶', 'diamond-list-page', MINE_ROUTE),
-  openHeBao: (nav) => placeholder(nav, '荷包', 'he-bao-page'),
+  openDiamondList: (nav) => void nav.push(() => <DiamondListVC />, { name: MINE_ROUTE }),
+  openHeBao: (nav) => pushHeBaoVC(nav),
   openAllOrder: (nav) => void nav.push(() => <AllOrderVC />),
-  openExchangeMall: (nav) => placeholder(nav, '兑换商城', 'exchange-mall-page'),
+  openExchangeMall: (nav) => void nav.push(() => <ExchangeMallVC />),
   openMyStarCard: (nav) => void nav.push(() => <MyStarCardVC />),
   openAddrMgr: (nav) => void nav.push(() => <AddrMgrVC mode={0} />),
   openMyProp: (nav) => openMyProp(nav),
   openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
   openMyHuizhang: (nav) => void nav.push(() => <MyHuizhangVC />),
-  openInviteNewuser: (nav) => placeholder(nav, '推荐官', 'invite-newuser-page'),
+  openInviteNewuser: (nav) => pushInviteNewuserVC(nav),
   openSet: (nav, onLogout) => void nav.push(() => <SetVC onLogout={onLogout} />),
   openHistory: (nav) => void nav.push(() => <HistoryVC />),
   openGroupPicture: (nav) => showInFuLiDialog(nav),

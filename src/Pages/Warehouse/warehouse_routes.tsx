@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '@/platform/navigator';
-import { PlaceholderPage } from '@/widget/placeholder_page';
+import { ExchangeMallVC } from '@/Pages/Mine/exchange_mallvc';
 import { CardUpdateVC } from './card_updatevc';
 import { CheckOrderVC } from './check_ordervc';
 import { DiamondReturnVC } from './diamond_returnvc';
@@ -16,7 +16,7 @@ export function warehousePages(nav: AppNavigator): WarehousePages {
     openDetail: (warehouseId) => open(() => <WHDetailVC warehouseId={warehouseId} />),
     openDeliver: (selList, type) => open(() => <CheckOrderVC selList={selList} type={type} />),
     openAdvance: () => open(() => <DiamondReturnVC />),
-    openExchangeMall: () => open(() => <PlaceholderPage title="兑换商城" testId="exchange-mall-page" />),
+    openExchangeMall: () => open(() => <ExchangeMallVC />),
     openCardFusion: () => open(() => <CardUpdateVC />),
   };
 }

@@ -279,6 +279,15 @@ describe('WareHouseState paging', () => {
     expect(state.isEmpty).toBe(true);
   });
 
+  it('shows the empty picture while signed out, but not before the categories came', async () => {
+    void SpUtil.putString('userToken', '');
+    state.start();
+    expect(state.isEmpty).toBe(false);
+    await answer(f.last('getWareHouseType'), TYPES);
+    expect(f.named('getBoxProdList')).toHaveLength(0);
+    expect(state.isEmpty).toBe(true);
+  });
+
   it('a list reply without its list counts as a failure', async () => {
     await started();
     bus().fire(new WareHouseTypeViewClickEvent(3));

@@ -130,9 +130,13 @@ export class WareHouseState implements PageLifecycle {
     return this.listOf(this.typeIndex);
   }
 
-  /** Nothing to list: only once the first page has come, never while it loads or after it failed. */
+  /**
+   * Nothing to list: once the first page has come back empty, or when there is nothing to ask
+   * for (signed out) once the categories are in; never while it loads or after it failed.
+   */
   get isEmpty(): boolean {
-    return this.listStatus === 'loaded' && this.currentList.length === 0;
+    if (this.currentList.length > 0) return false;
+    return this.listStatus === 'loaded' || (this.listStatus === 'idle' && this.typeStatus === 'loaded');
   }
 
   /** The sub-types of the current category; category 3 shows none. */

@@ -19,7 +19,8 @@ export const pictureCache = new PictureCache({
     if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) throw new Error('no-opfs');
     return workerChannel(new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'picture-cache' }));
   },
-  fetch: (url) => fetch(url, { mode: 'cors', credentials: 'omit' }),
+  // A worker's fetch asks for */*; say WebP is welcome, as an <img> would.
+  fetch: (url) => fetch(url, { mode: 'cors', credentials: 'omit', headers: { accept: 'image/webp,image/*;q=0.8' } }),
   now: () => Date.now(),
   appOrigin: hasWindow ? window.location.origin : '',
   objectUrl: (bytes) => URL.createObjectURL(new Blob([bytes])),

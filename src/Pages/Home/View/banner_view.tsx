@@ -89,6 +89,7 @@ export function NetworkCarousel({ bannerList }: { bannerList: readonly ScBannerL
               width={width}
               height={height}
               fit="cover"
+              eager={i === 0}
               placeholder={<span className="feed-image-spinner" />}
               error={<BannerError />}
             />

@@ -108,6 +108,28 @@ describe('the box page sheets', () => {
     expect(document.querySelector('[data-testid="badge-sheet"]')).toBeNull();
   });
 
+  it('draws a detail picture at its given aspect, or at the picture\'s own when it gives none', async () => {
+    const nav = mount();
+    const reply = JinjieBoxDetailModel.fromJson(
+      wire({
+        productDetail: {
+          productThumb: '[]',
+          productDescribe: 'd',
+          productIntroduceThumb: '[{"url":"badge/tall.png","width":750,"height":1500},{"url":"badge/plain.png"}]',
+          productName: 'n',
+          productPrice: 1.5,
+          id: 3,
+        },
+      }),
+    );
+    act(() => void nav.showBottomSheet(() => <JinjieBoxDetailView id="3" net={{ getJinjieBoxDetail: () => Promise.resolve(reply) }} />));
+    await flush();
+    const [tall, plain] = [...document.querySelectorAll<HTMLElement>('.detail-picture')];
+    expect(parseFloat(tall!.style.height) / parseFloat(tall!.style.width)).toBe(2);
+    // No sizes: the container takes the picture's height instead of a square that would stretch it.
+    expect(plain!.style.height).toBe('');
+  });
+
   it('the badge sheet stays empty when the load fails', async () => {
     const nav = mount();
     const reply = deferred<JinjieBoxDetailModel>();

@@ -59,15 +59,16 @@ export const DetailBoxInfoView = observer(function DetailBoxInfoView({ detailMod
             <BoxImage src={box.boxThumb ? StringMyExt.getCompUrl(box.boxThumb) : ''} width={68} height={68} fit="contain" />
             <div style={{ marginLeft: 5, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               <div style={{ height: 8 }} />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
                 <Tag width={60} gradient="linear-gradient(90deg, #28d28b, #1b8f7a)">
                   {ratioTag(box.boxDecompositionRatio)}
                 </Tag>
-                <span style={{ color: '#f5c469', fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', minWidth: 0, flex: 1 }}>
+                <span className="info-guarantee" style={{ color: '#f5c469', fontSize: 10, whiteSpace: 'nowrap', flex: 'none' }}>
                   100%保底必中
                 </span>
                 {tags.length > 0 ? (
-                  <div style={{ flex: 'none' }}>
+                  // The badge is drawn for the home rows; at full size it would cut the guarantee text here.
+                  <div style={{ flex: 'none', marginLeft: 'auto', zoom: 0.8 }}>
                     <FirstOpenView scPlantTypeDetailVOList={tags} />
                   </div>
                 ) : null}

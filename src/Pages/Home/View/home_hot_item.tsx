@@ -281,7 +281,16 @@ function EntryPrice({ entry, index }: { entry: ScPlantSubDetailVOList; index: nu
 }
 
 /** One hot entry; opening its box needs a signed-in user. */
-export function HotListItem({ hotModel, index }: { hotModel: ScPlantSubDetailVOList; index: number }) {
+export function HotListItem({
+  hotModel,
+  index,
+  isLead = false,
+}: {
+  hotModel: ScPlantSubDetailVOList;
+  index: number;
+  /** The first row of the first section: its frame is the largest picture of the first screen. */
+  isLead?: boolean;
+}) {
   const { nav } = useRoute();
   const boxId = textForm(hotModel.boxId);
   const onTap = () => {
@@ -301,6 +310,7 @@ export function HotListItem({ hotModel, index }: { hotModel: ScPlantSubDetailVOL
     >
       <AssetImg
         name={hotFrameImage(hotModel)}
+        priority={isLead}
         style={{ position: 'absolute', inset: 0, width, height: w(150) }}
       />
       <div style={{ position: 'relative', display: 'flex', height: '100%', alignItems: 'center' }}>
@@ -435,7 +445,7 @@ export function WeekdayView({ now = dayjs() }: { now?: dayjs.Dayjs }) {
 }
 
 /** One section of the hot plate. */
-export function HotParentItem({ subModel }: { subModel: HotPlantSubVOList }) {
+export function HotParentItem({ subModel, isFirst = false }: { subModel: HotPlantSubVOList; isFirst?: boolean }) {
   const rows = sectionRows(subModel);
   const isWelfare = subModel.subName === '福利专区';
   return (
@@ -459,7 +469,7 @@ export function HotParentItem({ subModel }: { subModel: HotPlantSubVOList }) {
           isWelfare ? (
             <FuliListItem key={i} index={i} />
           ) : (
-            <HotListItem key={i} hotModel={subModel.scPlantSubDetailVOList![i]} index={i} />
+            <HotListItem key={i} hotModel={subModel.scPlantSubDetailVOList![i]} index={i} isLead={isFirst && i === 0} />
           ),
         )}
       </div>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush as settle } from '@/testing/kit';
 import { useRecordingPlatform } from '@/platform';
+import { ManualTicker } from '@/platform/frame_ticker';
 import { AppNavigator, NavigatorView } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
 import { EventBus } from '@/utils/event_tool';
@@ -28,11 +29,14 @@ const plates = HomePlate.fromJson({
   plateList: [0, 1, 2, 3, 4].map((i) => ({ id: `p${i}`, tcover: `/t${i}.png`, selectedCover: `/s${i}.png` })),
 }).plateList!;
 
+let ticker = new ManualTicker();
+
 function showHeader() {
+  ticker = new ManualTicker();
   const { container } = render(
     <NavigatorView
       nav={new AppNavigator()}
-      root={<HotHomeTopView plateList={plates} selectIndex={0} hotList={[]} hotSubIndex={0} bus={bus} />}
+      root={<HotHomeTopView plateList={plates} selectIndex={0} hotList={[]} hotSubIndex={0} bus={bus} ticker={ticker} />}
     />,
   );
   return container;
@@ -60,19 +64,38 @@ describe('HotHomeTopView heights', () => {
 });
 
 describe('HotHomeTopView plate tabs', () => {
-  it('marks a tapped tab at once and announces it', async () => {
+  it('marks a tapped tab at once and announces it after the frame', async () => {
     const heard: number[] = [];
     bus.on(IndexChangedEvent, (e) => heard.push(e.index));
     const c = showHeader();
     fireEvent.click(c.querySelector('[data-testid="plate-tab-2"]')!);
     await flush();
-    expect(heard).toEqual([2]);
     expect(
       c.querySelector('[data-testid="plate-tab-2"] [data-net-image]')!.getAttribute('data-net-image'),
     ).toBe('/s2.png');
     expect(
       c.querySelector('[data-testid="plate-tab-0"] [data-net-image]')!.getAttribute('data-net-image'),
     ).toBe('/t0.png');
+    expect(heard).toEqual([]);
+    ticker.frame();
+    await flush();
+    expect(heard).toEqual([2]);
+  });
+
+  it('announces only the last of taps within one frame, and nothing once gone', async () => {
+    const heard: number[] = [];
+    bus.on(IndexChangedEvent, (e) => heard.push(e.index));
+    const c = showHeader();
+    fireEvent.click(c.querySelector('[data-testid="plate-tab-1"]')!);
+    fireEvent.click(c.querySelector('[data-testid="plate-tab-2"]')!);
+    ticker.frame();
+    await flush();
+    expect(heard).toEqual([2]);
+    fireEvent.click(c.querySelector('[data-testid="plate-tab-1"]')!);
+    cleanup();
+    ticker.frame();
+    await flush();
+    expect(heard).toEqual([2]);
   });
 
   it('takes the normal height and a black ground from the next announcement off the top', async () => {

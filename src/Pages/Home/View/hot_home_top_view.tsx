@@ -12,6 +12,7 @@ import type { PlateList } from '../Model/home_plate_model';
 import { w } from '@/platform/screen';
 import { NetImage } from '@/widget/net_image';
 import { sectionImage } from './home_images';
+import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 
 export { IndexChangedEvent };
 
@@ -56,10 +57,12 @@ export interface HotHomeTopViewProps {
   plateList: readonly PlateList[];
   hotList: readonly HotPlantSubVOList[];
   bus?: EventBus;
+  /** The display's frames; tests step them. */
+  ticker?: FrameTicker;
 }
 
 /** The pinned header: entry buttons, the plate tabs and, on the hot plate, its sections. */
-export function HotHomeTopView({ selectIndex, hotSubIndex, plateList, hotList, bus }: HotHomeTopViewProps) {
+export function HotHomeTopView({ selectIndex, hotSubIndex, plateList, hotList, bus, ticker = displayTicker }: HotHomeTopViewProps) {
   const eventBus = bus ?? EventBusTool().eventBus;
   const [viewHeight, setViewHeight] = useState(HotHomeTopView.viewHotMaxH());
   const [isTop, setIsTop] = useState(true);
@@ -101,11 +104,26 @@ export function HotHomeTopView({ selectIndex, hotSubIndex, plateList, hotList, b
     };
   }, [eventBus]);
 
+  // The tapped tab is marked in the tap's own frame; the list is rebuilt after that frame, so
+  // the tap shows at once. A newer tap before then replaces the older.
+  const pendingTap = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pendingTap.current?.(), []);
   const onTabTap = (i: number) => {
     console.log(i);
     setShownIndex(i);
     shownRef.current = i;
-    eventBus.fire(new IndexChangedEvent(i));
+    pendingTap.current?.();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = ticker.request(() => {
+      timer = setTimeout(() => {
+        pendingTap.current = undefined;
+        eventBus.fire(new IndexChangedEvent(i));
+      }, 0);
+    });
+    pendingTap.current = () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
   };
 
   const gap = Math.max(5, (w(375) - 20 - 385) / 4);

@@ -104,11 +104,14 @@ export const RewardItmeDetailView = observer(function RewardItmeDetailView({
   );
 });
 
-/** A detail picture 375.w wide, as high as its aspect needs (the list's sizes, when given). */
+/**
+ * A detail picture 375.w wide, as high as its aspect needs: the list's sizes when given, else the
+ * picture's own height once it has loaded (a guessed square would stretch it).
+ */
 function DetailPicture({ picture }: { picture: ImageModel }) {
   const width = Number(picture.width);
   const height = Number(picture.height);
-  const ratio = width > 0 && height > 0 ? height / width : 1;
   const src = picture.url ? StringMyExt.getCompUrl(picture.url) : '';
-  return <BoxImage className="detail-picture" src={src} width={w(375)} height={w(375) * ratio} fit="fill" />;
+  if (!(width > 0 && height > 0)) return <BoxImage className="detail-picture" src={src} width={w(375)} fit="fitWidth" />;
+  return <BoxImage className="detail-picture" src={src} width={w(375)} height={(w(375) * height) / width} fit="fill" />;
 }
