@@ -1,7 +1,7 @@
+import { AllOrderVC } from '@/Pages/Mine/all_ordervc';
 import { useRoute } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
 import { ImgBtn } from '@/widget/img_btn';
-import { PlaceholderPage } from '@/widget/placeholder_page';
 import { DarkPage } from './View/gift_page_frame';
 
 /** After a delivery order is paid or needed no payment; leaving it goes back to the tab frame. */
@@ -23,7 +23,7 @@ export function DeliverPayDoneVC() {
           image={<AssetImg name="images/查看订单.png" width={162} height={45} eager />}
           onTap={() => {
             console.log('查看订单');
-            void nav.push(() => <PlaceholderPage title="全部订单" testId="all-order" />);
+            void nav.push(() => <AllOrderVC />);
           }}
         />
       </div>
