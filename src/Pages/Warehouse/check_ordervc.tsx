@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { PaymentNet } from '@/Pages/Home/payment_net';
+import { pickMyProp } from '@/Pages/Mine/my_propvc';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { AssetImg } from '@/utils/assets';
 import { ImgBtn } from '@/widget/img_btn';
-import { PlaceholderPage } from '@/widget/placeholder_page';
 import { ViewConstant } from '@/constant/view_constant';
 import { AddrMgrVC } from './addr_mgrvc';
-import { CheckOrderState, type PostageCard } from './check_order_state';
+import { CheckOrderState } from './check_order_state';
 import { pushDeliverPayDone } from './deliver_pay_donevc';
 import type { UserAddress } from './Model/addr_list_model';
 import type { SelParentModel } from './Model/sel_parent_model';
@@ -100,9 +100,7 @@ export const CheckOrderVC = observer(function CheckOrderVC({ selList, type }: { 
           },
           dialogs: {
             pickAddress: () => host.nav.push<UserAddress>(() => <AddrMgrVC mode={1} />),
-            // The postage-card list is still to come: it gives no card.
-            pickPostageCard: () =>
-              host.nav.push<PostageCard>(() => <PlaceholderPage title="我的道具" testId="my-prop" />, { name: 'checkOrder' }),
+            pickPostageCard: () => pickMyProp(host.nav, { mode: 1 }, 'checkOrder'),
             openPayDone: () => pushDeliverPayDone(host.nav),
           },
         }),
