@@ -5,7 +5,7 @@ import { pageDeps, usePageState } from '@/utils/page_state';
 import { ImgBtn } from '@/widget/img_btn';
 import { GiftConfirmState } from './gift_confirm_state';
 import { GiftProcessVC } from './gift_processvc';
-import { HistoryGiftVC } from './history_gift_vc';
+import { HistoryVC } from './historyvc';
 import { MinePageNet } from './mine_page_net';
 import { GiftCodeDialog, GiftSuccessDialog } from './View/gift_dialogs';
 import { giftActionButton, GiftItemView } from './View/gift_item_view';
@@ -31,7 +31,7 @@ export const GiftConfirmVC = observer(function GiftConfirmVC() {
             showSuccess: (tab) =>
               void host.nav.showDialog((route) => <GiftSuccessDialog tab={tab} onClose={() => host.nav.close(route)} />),
             openGiftHelp: () => void host.nav.push(() => <GiftProcessVC />),
-            openHistory: (giftTab) => void host.nav.push(() => <HistoryGiftVC startIndex={4} giftTab={giftTab} />),
+            openHistory: (giftTab) => void host.nav.push(() => <HistoryVC tabIndex={4} giftTabIndex={giftTab} />),
           },
         }),
       ),
