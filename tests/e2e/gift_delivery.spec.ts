@@ -346,6 +346,24 @@ test.describe('delivery order', () => {
     await expectToast(page, '稍后再试');
     expect(await backend.requests('api/appPay/sendGoodsOrder')).toHaveLength(1);
   });
+
+  test('a postage card from the prop list covers the postage and is sent with the order', async ({ page, backend }) => {
+    await open(page, 'CheckOrderVC', [9002, 9003]);
+    await expect(page.getByTestId('order-total')).toHaveText('12');
+    await page.getByTestId('card-row').click();
+    const picker = page.getByTestId('my-prop-page');
+    await expect(picker).toHaveAttribute('data-mode', '1');
+    await page.locator('.my-prop-row[data-prop-id="601"]').click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('card-row-value')).toHaveText('0包邮卡');
+    await expect(page.getByTestId('postage-row-value')).toHaveText('￥0');
+    await expect(page.getByTestId('order-total')).toHaveText('0');
+    await backend.next('api/appPay/sendGoodsOrder', { code: 0, msg: '稍后再试' });
+    await img(page, 'paypost.png').click();
+    await expectToast(page, '稍后再试');
+    const [placed] = await backend.requests('api/appPay/sendGoodsOrder');
+    expect(JSON.parse(placed!.body)).toMatchObject({ propId: '601', productCount: '2' });
+  });
 });
 
 test.describe('from the warehouse tab', () => {
