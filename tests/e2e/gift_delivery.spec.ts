@@ -307,6 +307,9 @@ test.describe('delivery order', () => {
     await expect(page.getByTestId('deliver-pay-done')).toBeVisible();
     await shot(page, 'pay_done');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deliverList'))).toBe('[]');
+    await img(page, '查看订单.png').click();
+    await expect(page.getByTestId('all-order-page')).toBeVisible();
+    await page.getByTestId('all-order-page').getByLabel('返回').click();
     // Leaving the pay-done page closes everything down to the tab frame.
     await page.getByTestId('deliver-pay-done').getByLabel('返回').click();
     await expect(page.getByTestId('check-order-page')).toHaveCount(0);
