@@ -290,6 +290,22 @@ test.describe('exchange mall', () => {
     await expect(page.getByTestId('my-prop-page')).toBeVisible();
   });
 
+  test('the carousel plays by itself only with more than one picture', async ({ page }) => {
+    test.setTimeout(45_000);
+    const strip = () => page.getByTestId('mall-banner-strip').locator(':scope > div').evaluate((el) => getComputedStyle(el).transform);
+    await openMall(page);
+    await openItem(page, 0, 0);
+    await expect(page.getByTestId('mall-banner')).toHaveAttribute('data-count', '3');
+    const first = await strip();
+    await expect.poll(strip, { timeout: 6000 }).not.toBe(first);
+    await page.getByTestId('mall-detail-page').getByLabel('返回').click();
+    await openItem(page, 0, 1);
+    await expect(page.getByTestId('mall-banner')).toHaveAttribute('data-count', '1');
+    const only = await strip();
+    await page.waitForTimeout(4800);
+    expect(await strip()).toBe(only);
+  });
+
   test('a double confirm places one exchange', async ({ page, backend }) => {
     await openMall(page);
     await openItem(page, 0, 0);

@@ -8,7 +8,7 @@ import { HomePageNet } from './homepage_net';
 import { HotHomeVC } from './hot_homevc';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+  default: { loadAnimation: () => ({ destroy: () => undefined, setSubframe: () => undefined, play: () => undefined, pause: () => undefined }) },
 }));
 
 const never = () => new Promise<never>(() => undefined);

@@ -130,6 +130,47 @@ export class MinePageNet {
     return model(MyPropModel.fromJson, get('user/getUserRedrawProp', { boxId }));
   }
 
+  static getDiamondBuyList(): Promise<DiamondListModel> {
+    return modelAt('data', DiamondListModel.fromJson, get('api/recharge/diamondList', { platform: 3 }));
+  }
+
+  /** Zone 0 of the mall; an empty search text or bound is left out of the query. */
+  static getDiamondMall(maxPrice: string, minPrice: string, pName: string, page: number): Promise<MallProdModel[]> {
+    return listAt('diamondProduct', MallProdModel.fromJson, get('mall/getDiamondProduct', { page, size: PAGE_SIZE, ...nonEmpty({ pName, minPrice, maxPrice }) }));
+  }
+
+  static getCardMallProd(page: number): Promise<MallProdModel[]> {
+    return listAt('cardProduct', MallProdModel.fromJson, get('mall/getCardProduct', { page, size: PAGE_SIZE }));
+  }
+
+  static getPropMall(page: number): Promise<MallCardModel[]> {
+    return listAt('propProduct', MallCardModel.fromJson, get('mall/getPropProduct', { page, size: PAGE_SIZE }));
+  }
+
+  static getMallProdDetail(pid: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getProductDetail', { pid }));
+  }
+
+  static getMallCardDetail(pid: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getCardProductDetail', { pid }));
+  }
+
+  static getMallPropDetail(propId: number): Promise<MallDetailModel> {
+    return model(MallDetailModel.fromJson, get('mall/getPropDetail', { propId }));
+  }
+
+  static postChangeProd(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeProduct', { pid }));
+  }
+
+  static postChangeCard(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeCard', { pid }));
+  }
+
+  static postChangeProp(pid: number): Promise<JsonValue> {
+    return raw(post('mall/exchangeProp', { pid }));
+  }
+
   static getMyProp(): Promise<MyPropModel> {
     return model(MyPropModel.fromJson, get('user/getUserAllProp'));
   }
@@ -225,46 +266,5 @@ export class MinePageNet {
 
   static receiveList(page: number): Promise<RetrievalRecordModel> {
     return model(RetrievalRecordModel.fromJson, get('user/wallet/receiveList', { page, size: PAGE_SIZE }));
-  }
-
-  static getDiamondBuyList(): Promise<DiamondListModel> {
-    return modelAt('data', DiamondListModel.fromJson, get('api/recharge/diamondList', { platform: 3 }));
-  }
-
-  /** Zone 0 of the mall; an empty search text or bound is left out of the query. */
-  static getDiamondMall(maxPrice: string, minPrice: string, pName: string, page: number): Promise<MallProdModel[]> {
-    return listAt('diamondProduct', MallProdModel.fromJson, get('mall/getDiamondProduct', { page, size: PAGE_SIZE, ...nonEmpty({ pName, minPrice, maxPrice }) }));
-  }
-
-  static getCardMallProd(page: number): Promise<MallProdModel[]> {
-    return listAt('cardProduct', MallProdModel.fromJson, get('mall/getCardProduct', { page, size: PAGE_SIZE }));
-  }
-
-  static getPropMall(page: number): Promise<MallCardModel[]> {
-    return listAt('propProduct', MallCardModel.fromJson, get('mall/getPropProduct', { page, size: PAGE_SIZE }));
-  }
-
-  static getMallProdDetail(pid: number): Promise<MallDetailModel> {
-    return model(MallDetailModel.fromJson, get('mall/getProductDetail', { pid }));
-  }
-
-  static getMallCardDetail(pid: number): Promise<MallDetailModel> {
-    return model(MallDetailModel.fromJson, get('mall/getCardProductDetail', { pid }));
-  }
-
-  static getMallPropDetail(propId: number): Promise<MallDetailModel> {
-    return model(MallDetailModel.fromJson, get('mall/getPropDetail', { propId }));
-  }
-
-  static postChangeProd(pid: number): Promise<JsonValue> {
-    return raw(post('mall/exchangeProduct', { pid }));
-  }
-
-  static postChangeCard(pid: number): Promise<JsonValue> {
-    return raw(post('mall/exchangeCard', { pid }));
-  }
-
-  static postChangeProp(pid: number): Promise<JsonValue> {
-    return raw(post('mall/exchangeProp', { pid }));
   }
 }

@@ -9,7 +9,7 @@ import { pageDeps, usePageState } from '@/utils/page_state';
 import { StringMyExt } from '@/utils/string_utils';
 import { EmptyListView } from '@/widget/empty_list_view';
 import { NetImage } from '@/widget/net_image';
-import { PlaceholderPage } from '@/widget/placeholder_page';
+import { DiamondListVC } from './diamond_listvc';
 import { MinePageNet } from './mine_page_net';
 import type { Cards } from './Model/collection_models';
 import { frameOf, isOwned, MyStarCardState, sourceText, type StarCardDialogs } from './my_star_card_state';
@@ -23,7 +23,7 @@ const picH = (a: number) => (a * 281) / 167;
 function starDialogs(nav: AppNavigator): StarCardDialogs {
   return {
     openBox: (boxId) => void nav.push(() => <BoxDetailVC boxId={boxId} />),
-    openDiamondList: () => void nav.push(() => <PlaceholderPage title="获取魔晶" testId="diamond-list-page" />),
+    openDiamondList: () => void nav.push(() => <DiamondListVC />),
     showAlert: (card, onSource) =>
       void nav.showBottomSheet(() => <StarCardAlertView card={card} onSource={onSource} />, { barrierColor: 'transparent' }),
   };
