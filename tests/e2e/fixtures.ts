@@ -113,15 +113,20 @@ export type Settings = Record<string, string | boolean | string[]>;
 
 export async function presetSettings(page: Page, settings: Settings): Promise<void> {
   await page.addInitScript((entries) => {
-    // Only the app's own document: a sandboxed web view has no storage to preset.
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('__preset')) return;
-    sessionStorage.setItem('__preset', '1');
+    let session: Storage;
+    try {
+      session = sessionStorage;
+    } catch {
+      // The sandboxed web view has no storage to preset.
+      return;
+    }
+    if (session.getItem('__preset')) return;
+    session.setItem('__preset', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, settings);
 }
 
-type Fixtures = { appUrl: string; backend: Backend };
+type Fixtures = { appUrl: string; backend: Backend; noPageErrors: void };
 
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
@@ -136,6 +141,16 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ appUrl }, use) => {
     await use(appUrl);
   },
+  // Every test also checks that the app raised no page error and no unhandled rejection.
+  noPageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await use();
+      expect(errors, 'page errors and unhandled rejections').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

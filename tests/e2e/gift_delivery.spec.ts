@@ -307,6 +307,9 @@ test.describe('delivery order', () => {
     await expect(page.getByTestId('deliver-pay-done')).toBeVisible();
     await shot(page, 'pay_done');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deliverList'))).toBe('[]');
+    await img(page, '查看订单.png').click();
+    await expect(page.getByTestId('all-order-page')).toBeVisible();
+    await page.getByTestId('all-order-page').getByLabel('返回').click();
     // Leaving the pay-done page closes everything down to the tab frame.
     await page.getByTestId('deliver-pay-done').getByLabel('返回').click();
     await expect(page.getByTestId('check-order-page')).toHaveCount(0);
@@ -345,6 +348,24 @@ test.describe('delivery order', () => {
     });
     await expectToast(page, '稍后再试');
     expect(await backend.requests('api/appPay/sendGoodsOrder')).toHaveLength(1);
+  });
+
+  test('a postage card from the prop list covers the postage and is sent with the order', async ({ page, backend }) => {
+    await open(page, 'CheckOrderVC', [9002, 9003]);
+    await expect(page.getByTestId('order-total')).toHaveText('12');
+    await page.getByTestId('card-row').click();
+    const picker = page.getByTestId('my-prop-page');
+    await expect(picker).toHaveAttribute('data-mode', '1');
+    await page.locator('.my-prop-row[data-prop-id="601"]').click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('card-row-value')).toHaveText('0包邮卡');
+    await expect(page.getByTestId('postage-row-value')).toHaveText('￥0');
+    await expect(page.getByTestId('order-total')).toHaveText('0');
+    await backend.next('api/appPay/sendGoodsOrder', { code: 0, msg: '稍后再试' });
+    await img(page, 'paypost.png').click();
+    await expectToast(page, '稍后再试');
+    const [placed] = await backend.requests('api/appPay/sendGoodsOrder');
+    expect(JSON.parse(placed!.body)).toMatchObject({ propId: '601', productCount: '2' });
   });
 });
 

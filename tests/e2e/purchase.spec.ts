@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, platformCalls, presetSettings, returnToApp, test, type Backend } from './fixtures';
+import { expect, platformCalls, presetSettings, returnToApp, shot, test, type Backend } from './fixtures';
 
 const SIGNED_IN = { userToken: 'tok-seed-1', isAgreePrivacy: true };
 const ORDER = 'api/appPay/payBoxDraw';
@@ -8,11 +7,6 @@ const QUERY = 'wx/api/queryOrder';
 
 const sheet = (page: Page) => page.getByTestId('buy-sheet');
 const result = (page: Page) => page.getByTestId('draw-result');
-
-async function shot(page: Page, name: string) {
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.screenshot({ path: `/tmp/shots/purchase_${name}.png` });
-}
 
 /** Opens box 1 (19.9 a draw) from the home tab and its purchase sheet for the n-th buy button. */
 async function openSheet(page: Page, button: 0 | 1 | 2) {
@@ -59,6 +53,9 @@ async function placePayPageOrder(page: Page, backend: Backend) {
 }
 
 test.describe('purchase and reveal', () => {
+  // Each test opens the app, a box and its sheet, and some run a reveal: more than the default on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
   for (const [button, count] of [
     [0, 1],
     [1, 3],
@@ -67,13 +64,13 @@ test.describe('purchase and reveal', () => {
     test(`a diamond draw of ${count} runs the reveal on the test's clock and shows the result page`, async ({ page, backend }) => {
       await page.clock.install();
       await openSheet(page, button);
-      if (count === 1) await shot(page, 'sheet');
+      if (count === 1) await shot(page, 'purchase_sheet');
       await confirm(page);
       const reveal = page.getByTestId('reveal-dialog');
       await expect(reveal).toHaveAttribute('data-strips', String(count));
       await expect(reveal.locator('.reveal-strip')).toHaveCount(count);
       await page.clock.runFor(3000);
-      await shot(page, `reveal_${count}`);
+      await shot(page, `purchase_reveal_${count}`);
       // Only the one-strip reveal has a sound, and so a mute button.
       await expect(reveal.locator('.reveal-mute')).toHaveCount(count === 1 ? 1 : 0);
       if (count === 1) {
@@ -89,7 +86,7 @@ test.describe('purchase and reveal', () => {
       await expect(result(page).locator('.draw-result-item')).toHaveCount(count);
       const body = (await backend.requests('wx/api/diamondPay'))[0]!.body;
       expect(JSON.parse(body)).toMatchObject({ boxId: '1', drawCount: count, deductedMagicCoin: 0, propId: '0' });
-      await shot(page, `result_${count}`);
+      await shot(page, `purchase_result_${count}`);
       // Every card lies within the screen.
       for (const card of await result(page).locator('.draw-result-item').all()) {
         const b = (await card.boundingBox())!;
@@ -123,7 +120,7 @@ test.describe('purchase and reveal', () => {
         expect(b.x + b.width).toBeLessThanOrEqual(375.5);
       }
       await page.waitForTimeout(300);
-      await shot(page, `result_${count}`);
+      await shot(page, `purchase_result_${count}`);
     });
   }
 
@@ -196,7 +193,7 @@ test.describe('purchase and reveal', () => {
     await expect(sheet(page)).toHaveAttribute('data-pay-index', '1');
     await expect(page.getByTestId('buy-daily-row')).toContainText('-￥9.5');
     await expect(page.getByTestId('buy-prop-label')).toHaveText('暂无可用');
-    await shot(page, 'sheet_daily');
+    await shot(page, 'purchase_sheet_daily');
     const total = await page.getByTestId('buy-total').textContent();
     const popup = page.waitForEvent('popup');
     await confirm(page);
@@ -268,9 +265,7 @@ test.describe('purchase and reveal', () => {
     const sheet = page.getByTestId('my-prop-page');
     await expect(sheet).toHaveAttribute('data-mode', '4');
     await expect(sheet).toContainText('当前可用道具');
-    mkdirSync('/tmp/shots', { recursive: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/orders_picker_redraw.png' });
+    await shot(page, 'orders_picker_redraw');
     await sheet.locator('.my-prop-row').first().click();
     await expect(result(page)).toHaveCount(1);
     await expect.poll(async () => (await backend.requests('wx/api/redrawPay')).length).toBe(1);

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { PaymentNet } from '@/Pages/Home/payment_net';
+import { pickMyProp } from '@/Pages/Mine/my_propvc';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { AssetImg } from '@/utils/assets';
 import { ImgBtn } from '@/widget/img_btn';
-import { pickMyProp } from '@/Pages/Mine/my_propvc';
 import { ViewConstant } from '@/constant/view_constant';
 import { AddrMgrVC } from './addr_mgrvc';
 import { CheckOrderState } from './check_order_state';

@@ -1,7 +1,7 @@
+import { AllOrderVC } from '@/Pages/Mine/all_ordervc';
 import { useRoute } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
 import { ImgBtn } from '@/widget/img_btn';
-import { AllOrderVC } from '@/Pages/Mine/all_ordervc';
 import { DarkPage } from './View/gift_page_frame';
 
 /** After a delivery order is paid or needed no payment; leaving it goes back to the tab frame. */

@@ -83,6 +83,18 @@ describe('WhDetailState', () => {
     expect(lookup).not.toHaveBeenCalled();
   });
 
+  it('a lookup that answers after the page closed opens no dialog', async () => {
+    const lookup = deferred<GiveUserInfo>();
+    const { s, dialogs } = make({ getGiveUserInfo: () => lookup.promise });
+    s.start();
+    s.setUid('88880003');
+    const giving = s.give();
+    s.dispose();
+    lookup.resolve(new GiveUserInfo('礼物好友', 'a.png'));
+    await giving;
+    expect(dialogs.showConfirmGive).not.toHaveBeenCalled();
+  });
+
   it('a give without a reply neither closes the page nor opens the gift confirmation', async () => {
     const { s, dialogs, close } = make({
       sendWHProd2: async () => {

@@ -129,8 +129,11 @@ export class WhDetailState implements PageLifecycle {
     const uid = this.uidText;
     if (uid === '' || this.isLookingUp) return;
     this.isLookingUp = true;
+    const seq = this.seq;
     try {
       const info = await this.deps.net.getGiveUserInfo(uid);
+      // A page closed while the UID was looked up opens no dialog over what lies beneath.
+      if (seq !== this.seq) return;
       this.deps.dialogs.showConfirmGive(info, uid, this.sendGift);
     } catch (e) {
       console.log(`查询赠送用户失败 - ${errorText(e)}`);

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useRoute, type AppNavigator, type Route } from '@/platform/navigator';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { AppNavigator } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
+import { pageDeps, usePageState } from '@/utils/page_state';
 import type { Result } from './address_result';
-import { AddressSelectorState } from './address_selector_state';
+import { AddressSelectorState, shippedCities } from './address_selector_state';
 
 export interface AddressSelectorProps {
   title: string;
@@ -29,20 +30,13 @@ export function showAddressSelector(props: AddressSelectorProps, nav: AppNavigat
 /** The province, city and county picker; lives in a bottom sheet route of the navigator. */
 export const AddressSelector = observer(function AddressSelector(props: AddressSelectorProps) {
   const { title, unselectedColor, selectedColor, titleStyle } = props;
-  const { nav, route } = useRoute();
-  const [state] = useState(
-    () =>
-      new AddressSelectorState({
-        onSelected: props.onSelected,
-        nav,
-        route: route as Route<Result> | undefined,
-        loadText: props.loadText,
-      }),
+  const state = usePageState(
+    (host) =>
+      new AddressSelectorState(
+        pageDeps(host, { net: props.loadText ? { loadText: props.loadText } : shippedCities, dialogs: {} }),
+        props.onSelected,
+      ),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const tabRefs = useRef<(HTMLDivElement | null)[]>([]);
   const index = state.index;

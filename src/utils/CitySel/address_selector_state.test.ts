@@ -1,9 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '@/testing/kit';
+import { deferred, FakeClock } from '@/testing/kit';
 import { AppNavigator, type Route } from '@/platform/navigator';
 import type { Result } from './address_result';
 import { AddressSelectorState } from './address_selector_state';
 import { FIXTURE, FIXTURE_TEXT } from './test_fixture';
+
+/** The picker's page deps: its navigator, its sheet's route and where the region list comes from. */
+const picker = (nav: AppNavigator, loadText: () => Promise<string>, route?: Route<Result>) => ({
+  nav,
+  route: route as Route | undefined,
+  net: { loadText },
+  clock: new FakeClock(),
+  dialogs: {},
+});
 
 /** A picker in a sheet route of its own navigator; waits for the list unless the load is meant to fail. */
 async function openPicker(
@@ -15,7 +24,7 @@ async function openPicker(
   const popped = nav.showBottomSheet<Result>((r) => ((route = r), null));
   nav.top!.build(nav.top!);
   const onSelected = vi.fn<(r: Result) => void>();
-  const state = new AddressSelectorState({ onSelected, nav, route, loadText });
+  const state = new AddressSelectorState(picker(nav, loadText, route), onSelected);
   state.start();
   if (!fails) await vi.waitFor(() => expect(state.isLoading).toBe(false));
   return { nav, route, popped, onSelected, state };
@@ -36,7 +45,7 @@ describe('AddressSelectorState', () => {
     it('reads the list once per sheet, even when the province tab is tapped while it loads', async () => {
       const load = deferred<string>();
       const loadText = vi.fn(() => load.promise);
-      const state = new AddressSelectorState({ onSelected: vi.fn(), nav: new AppNavigator(), loadText });
+      const state = new AddressSelectorState(picker(new AppNavigator(), loadText), vi.fn());
       state.start();
       state.onTabTap(0);
       state.dispose();
@@ -66,11 +75,7 @@ describe('AddressSelectorState', () => {
 
     it('drops a list that arrives after the sheet closed', async () => {
       const load = deferred<string>();
-      const state = new AddressSelectorState({
-        onSelected: vi.fn(),
-        nav: new AppNavigator(),
-        loadText: () => load.promise,
-      });
+      const state = new AddressSelectorState(picker(new AppNavigator(), () => load.promise), vi.fn());
       state.start();
       state.dispose();
       load.resolve(FIXTURE_TEXT);

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { AppNavigator, Route } from '@/platform/navigator';
+import type { PageDeps, PageLifecycle } from '@/utils/page_state';
 import { Result } from './address_result';
 import { loadCitiesText } from './city_asset';
 import { parseProvinces, type Province } from './city_model';
@@ -7,48 +7,40 @@ import { handleList, type EntityInfo } from './entity_info';
 
 export const TAB_CHOOSE = '请选择';
 
-export interface AddressSelectorStateOptions {
-  onSelected: (result: Result) => void;
-  nav: AppNavigator;
-  /** The sheet's own route; without it the top route is closed. */
-  route?: Route<Result>;
-  loadText?: () => Promise<string>;
+/** Where the region list comes from: the shipped asset, or a test's text. */
+export interface CitiesSource {
+  loadText(): Promise<string>;
 }
 
-/** The region picker: three levels, province, city and county, over the shipped region list. */
-export class AddressSelectorState {
+export const shippedCities: CitiesSource = { loadText: loadCitiesText };
+
+/**
+ * The region picker: three levels, province, city and county, over the shipped region list.
+ * Its route is the sheet's own (without one the top route is closed); it opens no dialog.
+ */
+export class AddressSelectorState implements PageLifecycle {
   /** 0 province, 1 city, 2 county. */
   index = 0;
   tabs: string[] = [TAB_CHOOSE, '', ''];
   provinces: Province[] = [];
   entries: EntityInfo[] = [];
 
-  private readonly onSelected: (result: Result) => void;
-  private readonly nav: AppNavigator;
-  private readonly route: Route<Result> | undefined;
-  private readonly loadText: () => Promise<string>;
   /** The list is read once per sheet, even when the load fails. */
   private loadStarted = false;
   private active = false;
   private finished = false;
 
-  constructor(options: AddressSelectorStateOptions) {
-    this.onSelected = options.onSelected;
-    this.nav = options.nav;
-    this.route = options.route;
-    this.loadText = options.loadText ?? loadCitiesText;
-    makeAutoObservable<
-      AddressSelectorState,
-      'onSelected' | 'nav' | 'route' | 'loadText' | 'loadStarted' | 'active' | 'finished'
-    >(
+  constructor(
+    private readonly deps: PageDeps<CitiesSource>,
+    private readonly onSelected: (result: Result) => void,
+  ) {
+    makeAutoObservable<AddressSelectorState, 'deps' | 'onSelected' | 'loadStarted' | 'active' | 'finished'>(
       this,
       {
         provinces: observable.ref,
         entries: observable.ref,
+        deps: false,
         onSelected: false,
-        nav: false,
-        route: false,
-        loadText: false,
         loadStarted: false,
         active: false,
         finished: false,
@@ -83,7 +75,7 @@ export class AddressSelectorState {
       this.loadStarted = true;
       let provinces: Province[];
       try {
-        provinces = parseProvinces(await this.loadText());
+        provinces = parseProvinces(await this.deps.net.loadText());
       } catch (e) {
         console.log('城市数据加载失败 - ', e instanceof Error ? e.message : e);
         return;
@@ -138,7 +130,7 @@ export class AddressSelectorState {
   }
 
   private closeWith(result: Result | undefined): void {
-    this.nav.close(this.route, result);
+    this.deps.nav.close(this.deps.route, result);
   }
 
   private fillEntries(): void {

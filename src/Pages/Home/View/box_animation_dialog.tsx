@@ -47,40 +47,53 @@ const centred: CSSProperties = { position: 'absolute', left: '50%', transform: '
  * but only a handful of different pictures.
  */
 class TilePictures {
-  private readonly pictures = new Map<string, HTMLImageElement>();
+  private readonly pictures = new Map<string, { img: HTMLImageElement; ready: boolean }>();
+  private live = true;
 
   constructor(private readonly onLoad: () => void) {}
 
+  /** The picture once decoded; asking for one not yet there starts loading it. */
   get(src: string): HTMLImageElement | undefined {
-    let img = this.pictures.get(src);
-    if (!img) {
-      img = new Image();
-      img.decoding = 'async';
-      img.onload = this.onLoad;
+    let entry = this.pictures.get(src);
+    if (!entry) {
+      const img = new Image();
+      const made = { img, ready: false };
+      entry = made;
+      this.pictures.set(src, made);
       img.src = src;
-      this.pictures.set(src, img);
+      // Decoded off the main thread: a picture drawn before it is decoded would be decoded in the frame.
+      img.decode().then(
+        () => {
+          if (!this.live) return;
+          made.ready = true;
+          this.onLoad();
+        },
+        () => {},
+      );
     }
-    return img.complete && img.naturalWidth > 0 ? img : undefined;
+    return entry.ready ? entry.img : undefined;
   }
 
   dispose(): void {
-    for (const img of this.pictures.values()) img.onload = null;
+    this.live = false;
     this.pictures.clear();
   }
 }
 
+/** Tiles per canvas: a strip is a few canvases of moderate width rather than one very wide one. */
+const TILES_PER_CANVAS = 12;
+
 /**
- * One strip drawn on a canvas: each frame paints only the tiles in view, so
- * a slide costs a few picture draws whatever the length of the strip.
+ * One strip's tiles painted once onto a row of canvases (again when a picture
+ * arrives); the row then only moves, so a frame changes one transform and
+ * the compositor shifts what is already drawn.
  */
 class StripPainter {
-  private offset = 0;
-  private painted = false;
-  /** Each tile's frame and picture address, worked out once rather than every frame. */
+  /** Each tile's frame and picture address, worked out once. */
   private readonly sources: { frame: string; picture: string | undefined }[];
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private readonly canvases: readonly HTMLCanvasElement[],
     tiles: readonly BoxDrawResultModel[],
     private readonly pictures: TilePictures,
   ) {
@@ -90,42 +103,41 @@ class StripPainter {
     });
   }
 
-  /** Draws the strip moved `offset` design units (left is negative); a strip that has not moved is left as it is. */
-  paint(offset = this.offset, force = false): void {
-    if (!force && offset === this.offset && this.painted) return;
-    this.offset = offset;
-    this.painted = true;
-    const ctx = this.canvas.getContext('2d');
-    if (!ctx) return;
+  paint(): void {
     const dpr = pixelRatio();
-    const width = w(375);
     const tile = w(80);
-    if (this.canvas.width !== Math.round(width * dpr)) {
-      this.canvas.width = Math.round(width * dpr);
-      this.canvas.height = Math.round(tile * dpr);
-    }
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, tile);
-    const shift = w(offset);
-    const first = Math.max(0, Math.floor(-shift / tile));
-    for (let i = first; i < this.sources.length; i++) {
-      const x = i * tile + shift;
-      if (x >= width) break;
-      const source = this.sources[i]!;
-      const frame = this.pictures.get(source.frame);
-      if (frame) ctx.drawImage(frame, x, 0, tile, tile);
-      const picture = source.picture ? this.pictures.get(source.picture) : undefined;
-      if (picture) {
-        // Fitted into 50 x 50, centred, 22 from the tile's top.
-        const box = w(50);
-        const k = Math.min(box / picture.naturalWidth, box / picture.naturalHeight);
-        const pw = picture.naturalWidth * k;
-        const ph = picture.naturalHeight * k;
-        ctx.drawImage(picture, x + (tile - pw) / 2, w(22) + (box - ph) / 2, pw, ph);
+    this.canvases.forEach((canvas, c) => {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      const from = c * TILES_PER_CANVAS;
+      const count = Math.min(TILES_PER_CANVAS, this.sources.length - from);
+      const width = Math.round(count * tile * dpr);
+      if (canvas.width !== width) {
+        canvas.width = width;
+        canvas.height = Math.round(tile * dpr);
       }
-    }
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.clearRect(0, 0, count * tile, tile);
+      for (let k = 0; k < count; k++) {
+        const source = this.sources[from + k]!;
+        const x = k * tile;
+        const frame = this.pictures.get(source.frame);
+        if (frame) ctx.drawImage(frame, x, 0, tile, tile);
+        const picture = source.picture ? this.pictures.get(source.picture) : undefined;
+        if (picture) {
+          // Fitted into 50 x 50, centred, 22 from the tile's top.
+          const box = w(50);
+          const f = Math.min(box / picture.naturalWidth, box / picture.naturalHeight);
+          const pw = picture.naturalWidth * f;
+          const ph = picture.naturalHeight * f;
+          ctx.drawImage(picture, x + (tile - pw) / 2, w(22) + (box - ph) / 2, pw, ph);
+        }
+      }
+    });
   }
 }
+
+const canvasCount = (tiles: number) => Math.ceil(tiles / TILES_PER_CANVAS);
 
 export interface BoxAnimationDialogProps {
   tiers: readonly BoxDetailDTOS[] | undefined;
@@ -161,23 +173,39 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
         tools.random,
       ),
   );
-  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  const canvases = useRef<HTMLCanvasElement[][]>([]);
+  const rows = useRef<(HTMLDivElement | null)[]>([]);
   useEffect(() => {
-    const painters: StripPainter[] = [];
-    const pictures = new TilePictures(() => painters.forEach((p) => p.paint(undefined, true)));
-    state.strips.forEach((tiles, i) => {
-      const canvas = canvases.current[i];
-      if (canvas) painters.push(new StripPainter(canvas, tiles, pictures));
-    });
-    painters.forEach((p) => p.paint(0));
-    const stop = state.onDraw((offsets) => offsets.forEach((o, i) => painters[i]?.paint(o)));
+    let painters: StripPainter[] = [];
+    // Pictures arrive one by one: the strips are painted again at most once a frame.
+    let cancelRepaint: (() => void) | undefined;
+    const repaint = () => {
+      cancelRepaint ??= tools.ticker.request(() => {
+        cancelRepaint = undefined;
+        painters.forEach((p) => p.paint());
+      });
+    };
+    const pictures = new TilePictures(repaint);
+    painters = state.strips.map((tiles, i) => new StripPainter(canvases.current[i] ?? [], tiles, pictures));
+    painters.forEach((p) => p.paint());
+    const last = state.strips.map(() => 0);
+    const stop = state.onDraw((offsets) =>
+      offsets.forEach((o, i) => {
+        const row = rows.current[i];
+        // A strip that has not moved keeps its transform untouched.
+        if (!row || o === last[i]) return;
+        last[i] = o;
+        row.style.transform = `translate3d(${w(o)}px,0,0)`;
+      }),
+    );
     state.start();
     return () => {
       stop();
+      cancelRepaint?.();
       pictures.dispose();
       state.dispose();
     };
-  }, [state]);
+  }, [state, tools]);
 
   const layout = LAYOUT[state.kind];
   return (
@@ -218,16 +246,28 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
           gap: w(layout.gap),
         }}
       >
-        {state.strips.map((_, i) => (
-          <canvas
-            key={i}
-            className="reveal-strip"
-            data-strip={i}
-            ref={(el) => {
-              canvases.current[i] = el;
-            }}
-            style={{ width: w(375), height: w(80), display: 'block', flex: 'none' }}
-          />
+        {state.strips.map((tiles, i) => (
+          <div key={i} className="reveal-strip" data-strip={i} style={{ width: w(375), height: w(80), overflow: 'hidden', flex: 'none' }}>
+            <div
+              ref={(el) => {
+                rows.current[i] = el;
+              }}
+              style={{ display: 'flex', willChange: 'transform', transform: 'translate3d(0,0,0)' }}
+            >
+              {Array.from({ length: canvasCount(tiles.length) }, (_, c) => {
+                const count = Math.min(TILES_PER_CANVAS, tiles.length - c * TILES_PER_CANVAS);
+                return (
+                  <canvas
+                    key={c}
+                    ref={(el) => {
+                      (canvases.current[i] ??= [])[c] = el!;
+                    }}
+                    style={{ width: w(80) * count, height: w(80), display: 'block', flex: 'none' }}
+                  />
+                );
+              })}
+            </div>
+          </div>
         ))}
       </div>
       <AssetImg
