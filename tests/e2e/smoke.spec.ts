@@ -19,6 +19,8 @@ interface Entry {
   pushes?: number;
   /** For a page that refuses the back key: the tap that closes it instead. */
   closeWith?: Find;
+  /** A tap delivered as an event, for a carousel slide that never holds still. */
+  byEvent?: boolean;
 }
 
 const css =
@@ -62,7 +64,8 @@ async function start(page: Page, signedIn: boolean): Promise<() => string[]> {
 async function visit(page: Page, entry: Entry, from: Locator, faults: () => string[]): Promise<void> {
   await test.step(entry.name, async () => {
     const before = await routes(page).count();
-    await entry.tap(page).click();
+    if (entry.byEvent) await entry.tap(page).dispatchEvent('click');
+    else await entry.tap(page).click();
     await expect(entry.shows(page), `${entry.name} shows`).toBeVisible();
     const pushes = entry.pushes ?? 1;
     await expect(routes(page)).toHaveCount(before + pushes);
@@ -187,6 +190,7 @@ const MINE: Entry[] = [
 const HOME_SIGNED_IN: Entry[] = [
   // A daily offer opens its purchase sheet by itself; a plain hot row opens only the box.
   { name: 'hot box', tap: css('[data-section]:not([data-section="每日限定"]) [data-testid="hot-list-item"]'), shows: testId('box-detail-page'), pushes: 2 },
+  { ...web('type-3 banner', css('[data-page="0"] [data-testid="banner-0"]')), byEvent: true },
   { name: 'daily page', tap: asset('首页每日必领.gif'), shows: css('.daily-panel') },
   { name: 'home advance', tap: asset('首页商品进阶.gif'), shows: testId('diamond-return-page') },
 ];
