@@ -35,16 +35,14 @@ const routes = (page: Page) => page.locator('[data-route]');
 const tabButton = (page: Page, i: number) => page.locator(i === 2 ? '.tab-center-btn' : `[data-tab-index="${i}"]`);
 const tabPage = (page: Page, i: number) => page.locator(`[data-tab="${i}"]`);
 
-/** Collects what must not happen while the app runs; `expected` lets named console errors pass. */
-function watch(page: Page, expected: RegExp[] = []): () => string[] {
+/** Collects what must not happen while the app runs. */
+async function watch(page: Page): Promise<() => string[]> {
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(`page error: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() !== 'error') return;
-    const text = `${m.text()} @ ${m.location().url}`;
-    if (!expected.some((re) => re.test(text))) faults.push(`console error: ${text}`);
+    if (m.type() === 'error') faults.push(`console error: ${m.text()} @ ${m.location().url}`);
   });
-  void page.addInitScript(() => {
+  await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (e) => {
       console.error(`unhandled rejection: ${String((e as PromiseRejectionEvent).reason)}`);
     });
@@ -53,7 +51,7 @@ function watch(page: Page, expected: RegExp[] = []): () => string[] {
 }
 
 async function start(page: Page, signedIn: boolean): Promise<() => string[]> {
-  const faults = watch(page);
+  const faults = await watch(page);
   await presetSettings(page, { isAgreePrivacy: true, ...(signedIn ? { userToken: 'tok-seed-1' } : {}) });
   await page.goto('/');
   await expect(page.locator('.tab-bar')).toBeVisible();
@@ -100,9 +98,9 @@ const box: Entry[] = [
   { name: 'box rules', tap: testId('rules-button'), shows: testId('rules-sheet') },
   { name: 'box card', tap: testId('card-button'), shows: testId('card-alert') },
 ];
+// Signed out, the prize tiles and buy buttons ask for a sign-in instead.
 const signedInBox: Entry[] = [
-  { name: 'box rules', tap: testId('rules-button'), shows: testId('rules-sheet') },
-  { name: 'box card', tap: testId('card-button'), shows: testId('card-alert') },
+  ...box,
   { name: 'prize sheet', tap: css('[data-testid="prize-tile"] >> nth=1'), shows: testId('prize-sheet') },
   { name: 'purchase sheet', tap: testId('buy-button'), shows: testId('buy-sheet') },
 ];
