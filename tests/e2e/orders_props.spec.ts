@@ -207,7 +207,7 @@ test.describe('profile editing', () => {
     await shot(page, 'avatar_sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.avatar-sheet-btn[data-label="从相册选择"]').click();
-    await (await chooser).setFiles('public/images/goodsBg.png');
+    await (await chooser).setFiles('public/images/goodsBg.webp');
     await expect(page.getByTestId('avatar-cropper')).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'cropper');
