@@ -10,8 +10,6 @@ import { installLifecycleHandler } from './lifecycle_handler';
 import { MyApp } from './my_app';
 import { NavKey } from './nav_key';
 import { STAND_IN_KEY } from '@/config/build_settings';
-import { installGiftStandIn } from '@/Pages/Warehouse/gift_stand_in';
-import { installPurseStandIn } from '@/Pages/Mine/purse_stand_in';
 
 type LoginAlertChunk = typeof import('@/Pages/Login/login_alert');
 let loginAlert: LoginAlertChunk | undefined;
@@ -50,8 +48,13 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   await SpUtil.getInstance();
   installLifecycleHandler();
   BaseTools.setLoginAlertPresenter(presentLoginAlert);
-  if (import.meta.env[STAND_IN_KEY] === 'true') installGiftStandIn(NavKey.navKey);
-  if (import.meta.env[STAND_IN_KEY] === 'true') installPurseStandIn(NavKey.navKey);
+  // Test entries of a stand-in build; chunks of their own, which the start does not wait for.
+  if (import.meta.env[STAND_IN_KEY] === 'true') {
+    void loadChunk('测试入口', () => import('@/Pages/Warehouse/gift_stand_in'))
+      .then((m) => m?.installGiftStandIn(NavKey.navKey))
+      .then(() => loadChunk('测试入口', () => import('@/Pages/Mine/purse_stand_in')))
+      .then((m) => m?.installPurseStandIn(NavKey.navKey));
+  }
   createRoot(container).render(<MyApp />);
   whenIdle(() => void loadLoginAlert(), 5000);
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
 import { HotHomeVC } from '@/Pages/Home/hot_homevc';
 import { MinePageVC } from '@/Pages/Mine/mine_pagevc';
@@ -84,6 +84,23 @@ const TAB_PAGES: (() => ReactNode)[] = [
   () => <MinePageVC />,
 ];
 
+const HOME_TAB = 0;
+const TAB_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
+/**
+ * The home tab, hidden, keeps its layout (content-visibility), so showing it again only paints
+ * it. The other tabs are taken out of the layout: the task rows' on-screen observers are not
+ * told when a content-visibility subtree is shown again.
+ */
+function keptTabStyle(shown: boolean): CSSProperties {
+  return {
+    ...TAB_STYLE,
+    contentVisibility: shown ? 'visible' : 'hidden',
+    visibility: shown ? 'visible' : 'hidden',
+    pointerEvents: shown ? undefined : 'none',
+  };
+}
+
 /** The tab frame: five tabs built at once and kept alive, over the tab bar. */
 export const MainPage = observer(function MainPage() {
   const { nav } = useRoute();
@@ -107,15 +124,7 @@ export const MainPage = observer(function MainPage() {
             <div
               key={i}
               data-tab={i}
-              // A hidden tab keeps its layout (content-visibility), so showing it again only paints it.
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'hidden',
-                contentVisibility: shown ? 'visible' : 'hidden',
-                visibility: shown ? 'visible' : 'hidden',
-                pointerEvents: shown ? undefined : 'none',
-              }}
+              style={i === HOME_TAB ? keptTabStyle(shown) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
             >
               <ShownContext.Provider value={shown}>{page}</ShownContext.Provider>
             </div>
