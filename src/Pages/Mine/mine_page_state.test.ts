@@ -67,6 +67,20 @@ describe('MinePageState loading', () => {
     state.dispose();
   });
 
+  it('loads the user once when shown before any tab event, and not again while it loads', async () => {
+    await signIn();
+    const getUserInfo = vi.fn(async () => user('{"uid":8}'));
+    const { state } = make({ getUserInfo });
+    state.onVisible();
+    state.onVisible();
+    await flush();
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect(state.userInfo?.uid).toBe(8);
+    state.onVisible();
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
   it('shows and caches only the newest of two overlapping loads', async () => {
     await signIn();
     const first = deferred<UserInfoModel>();

@@ -130,9 +130,13 @@ export class MinePageState implements PageLifecycle {
     }
   }
 
-  /** The tab came on screen: a signed-out user is asked to sign in. */
+  /**
+   * The tab came on screen: a signed-out user is asked to sign in. A user never loaded is loaded
+   * now, in case the tab was shown before its tab event was heard.
+   */
   onVisible(): void {
     if (!BaseTools.isLogin()) this.deps.dialogs.showLoginAlert();
+    else if (this.status === 'idle') void this.getUserInfo();
   }
 
   private onTabIndex(index: number): void {
