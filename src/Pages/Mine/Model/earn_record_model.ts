@@ -1,48 +1,9 @@
-import { readDouble, readInt, readMapList, readString, writeDouble, type Fields } from '@/NetworkTool/json_reader';
+import { readMapList } from '@/NetworkTool/json_reader';
 import type { JsonMap } from '@/NetworkTool/wire_json';
+import { RepliesList } from './mobi_model';
 
-/** One statement entry; the statement list's own class, apart from the purse's. */
-export class RepliesList {
-  declare readonly amount: number | undefined;
-  declare readonly userId: number | undefined;
-  declare readonly way: number | undefined;
-  declare readonly description: string | undefined;
-  declare readonly content: string | undefined;
-  declare readonly createTime: number | undefined;
-  declare readonly newly: number | undefined;
-  /** 1 yuan, 2 diamonds, 3 magic coins. */
-  declare readonly monetaryUnit: number | undefined;
-
-  constructor(fields: Fields<RepliesList>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(map: JsonMap): RepliesList {
-    return new RepliesList({
-      amount: readDouble(map, 'amount'),
-      userId: readInt(map, 'userId'),
-      way: readInt(map, 'way'),
-      description: readString(map, 'description'),
-      content: readString(map, 'content'),
-      createTime: readInt(map, 'createTime'),
-      newly: readInt(map, 'newly'),
-      monetaryUnit: readInt(map, 'monetaryUnit'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      amount: writeDouble(this.amount),
-      userId: this.userId ?? null,
-      way: this.way ?? null,
-      description: this.description ?? null,
-      content: this.content ?? null,
-      createTime: this.createTime ?? null,
-      newly: this.newly ?? null,
-      monetaryUnit: this.monetaryUnit ?? null,
-    };
-  }
-}
+// The statement list's rows have the purse statement's keys: one row class serves both.
+export { RepliesList };
 
 /** Reply of "user/wallet/earnBillList" (the name is the server's). */
 export class EarnRecodModel {

@@ -1,7 +1,7 @@
 import { readDouble, readInt, readMapList, readString, writeDouble, type Fields } from '@/NetworkTool/json_reader';
 import type { JsonMap } from '@/NetworkTool/wire_json';
 
-/** One row of the magic-coin statement. */
+/** One row of a statement: the purse's magic-coin statement and the statement list. */
 export class RepliesList {
   declare readonly amount: number | undefined;
   declare readonly userId: number | undefined;
@@ -11,6 +11,7 @@ export class RepliesList {
   declare readonly createTime: number | undefined;
   /** 0 a credit; any other value, or none, a debit. */
   declare readonly newly: number | undefined;
+  /** 1 yuan, 2 diamonds, 3 magic coins. */
   declare readonly monetaryUnit: number | undefined;
 
   constructor(fields: Fields<RepliesList>) {
