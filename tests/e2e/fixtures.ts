@@ -133,11 +133,16 @@ export const test = base.extend<Fixtures>({
   appUrl: async ({}, use, testInfo) => {
     await use(`http://127.0.0.1:${APP_PORT_BASE + testInfo.parallelIndex}`);
   },
-  backend: async ({ appUrl }, use) => {
-    const backend = new Backend(appUrl);
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from the seeded session, whether it talks to the backend or not: an earlier
+  // test of the same worker may have signed the seeded user out or spent its diamonds.
+  backend: [
+    async ({ appUrl }, use) => {
+      const backend = new Backend(appUrl);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ appUrl }, use) => {
     await use(appUrl);
   },
