@@ -88,11 +88,13 @@ test.describe('purchase and reveal', () => {
       expect(JSON.parse(body)).toMatchObject({ boxId: '1', drawCount: count, deductedMagicCoin: 0, propId: '0' });
       await shot(page, `purchase_result_${count}`);
       // Every card lies within the screen.
-      for (const card of await result(page).locator('.draw-result-item').all()) {
-        const b = (await card.boundingBox())!;
-        expect(b.x).toBeGreaterThanOrEqual(0);
-        expect(b.x + b.width).toBeLessThanOrEqual(375.5);
-      }
+      // Measured once the page has slid in: during its entrance the cards stand further right.
+      const edges = async () => {
+        const boxes = await Promise.all((await result(page).locator('.draw-result-item').all()).map((c) => c.boundingBox()));
+        return { left: Math.min(...boxes.map((b) => b!.x)), right: Math.max(...boxes.map((b) => b!.x + b!.width)) };
+      };
+      await expect.poll(async () => (await edges()).right).toBeLessThanOrEqual(375.5);
+      expect((await edges()).left).toBeGreaterThanOrEqual(0);
     });
   }
 
@@ -114,11 +116,13 @@ test.describe('purchase and reveal', () => {
       await expect(result(page).locator('.draw-result-item')).toHaveCount(count);
       await expect(result(page).locator('.draw-result-pills')).toHaveText(`额外奖励${count}个魔丸，已放入荷包`);
       await expect(result(page).locator('img[data-asset="images/双倍获得.png"]')).toHaveCount(count === 2 ? 1 : 0);
-      for (const card of await result(page).locator('.draw-result-item').all()) {
-        const b = (await card.boundingBox())!;
-        expect(b.x).toBeGreaterThanOrEqual(0);
-        expect(b.x + b.width).toBeLessThanOrEqual(375.5);
-      }
+      // Measured once the page has slid in: during its entrance the cards stand further right.
+      const edges = async () => {
+        const boxes = await Promise.all((await result(page).locator('.draw-result-item').all()).map((c) => c.boundingBox()));
+        return { left: Math.min(...boxes.map((b) => b!.x)), right: Math.max(...boxes.map((b) => b!.x + b!.width)) };
+      };
+      await expect.poll(async () => (await edges()).right).toBeLessThanOrEqual(375.5);
+      expect((await edges()).left).toBeGreaterThanOrEqual(0);
       await page.waitForTimeout(300);
       await shot(page, `purchase_result_${count}`);
     });
