@@ -41,6 +41,8 @@ export class Route<T = unknown> {
   readonly barrierColor: string;
   readonly onBackKey: (() => void) | undefined;
   readonly result: Promise<T | undefined>;
+  /** A page has slid in: what it covers need not be drawn any more. */
+  entered = false;
   private resolveResult!: (value: T | undefined) => void;
 
   constructor(
@@ -54,6 +56,12 @@ export class Route<T = unknown> {
     this.barrierColor = spec.barrierColor ?? 'rgba(0, 0, 0, 0.6)';
     this.onBackKey = spec.onBackKey;
     this.result = new Promise((r) => (this.resolveResult = r));
+    makeObservable(this, { entered: observable, markEntered: action });
+  }
+
+  /** @internal */
+  markEntered(): void {
+    this.entered = true;
   }
 
   /** @internal */
@@ -237,15 +245,52 @@ export function useIsVisible(): boolean {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
-const RouteLayer = observer(function RouteLayer({ nav, route, z }: { nav: AppNavigator; route: Route; z: number }) {
+/**
+ * A layer under a page that has slid in is kept (its state, its layout) but
+ * not drawn: painting what nobody sees would cost every frame above it.
+ */
+const hiddenLayer: CSSProperties = { contentVisibility: 'hidden' };
+
+/** Marks a page entered when its slide ends, at once where it has none (reduced motion, no CSS). */
+function useEntered(route: Route): (el: HTMLDivElement | null) => void {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!el || route.entered) return;
+    const animations = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
+    if (animations.length === 0) {
+      route.markEntered();
+      return;
+    }
+    const done = (e: Event) => {
+      if (e.target === el) route.markEntered();
+    };
+    el.addEventListener('animationend', done);
+    el.addEventListener('animationcancel', done);
+    return () => {
+      el.removeEventListener('animationend', done);
+      el.removeEventListener('animationcancel', done);
+    };
+  }, [el, route]);
+  return setEl;
+}
+
+const PageLayer = observer(function PageLayer({ route, z, hidden, content }: { route: Route; z: number; hidden: boolean; content: ReactNode }) {
+  const ref = useEntered(route);
+  return (
+    <div
+      ref={ref}
+      className="nav-page nav-enter-page"
+      data-route={route.name ?? ''}
+      style={{ ...layer, zIndex: z, ...(hidden ? hiddenLayer : undefined) }}
+    >
+      {content}
+    </div>
+  );
+});
+
+const RouteLayer = observer(function RouteLayer({ nav, route, z, hidden }: { nav: AppNavigator; route: Route; z: number; hidden: boolean }) {
   const content = route.build(route);
-  if (route.kind === 'page') {
-    return (
-      <div className="nav-page nav-enter-page" data-route={route.name ?? ''} style={{ ...layer, zIndex: z }}>
-        {content}
-      </div>
-    );
-  }
+  if (route.kind === 'page') return <PageLayer route={route} z={z} hidden={hidden} content={content} />;
   const onBarrier = () => {
     if (route.barrierDismissible && nav.top === route) nav.pop();
   };
@@ -256,6 +301,7 @@ const RouteLayer = observer(function RouteLayer({ nav, route, z }: { nav: AppNav
       style={{
         ...layer,
         zIndex: z,
+        ...(hidden ? hiddenLayer : undefined),
         background: route.barrierColor,
         display: 'flex',
         alignItems: route.kind === 'sheet' ? 'flex-end' : 'center',
@@ -270,16 +316,38 @@ const RouteLayer = observer(function RouteLayer({ nav, route, z }: { nav: AppNav
   );
 });
 
+type RouteValue = { nav: AppNavigator; route: Route | undefined };
+const routeValues = new WeakMap<object, RouteValue>();
+
+/**
+ * One context value per navigator and route for as long as they live: a fresh
+ * one on each push or pop would render every mounted page again.
+ */
+function routeValue(nav: AppNavigator, route: Route | undefined): RouteValue {
+  const key = route ?? nav;
+  let value = routeValues.get(key);
+  if (!value || value.nav !== nav) {
+    value = { nav, route };
+    routeValues.set(key, value);
+  }
+  return value;
+}
+
 /** Draws the root and every route above it. */
 export const NavigatorView = observer(function NavigatorView({ nav, root }: { nav: AppNavigator; root: ReactNode }) {
+  // Layers below the highest page that has slid in are not drawn.
+  let coverAt = -1;
+  nav.routes.forEach((r, i) => {
+    if (r.kind === 'page' && r.entered) coverAt = i;
+  });
   return (
     <div style={{ ...layer, position: 'relative', width: '100%', height: '100%' }}>
-      <RouteContext.Provider value={{ nav, route: undefined }}>
-        <div style={layer}>{root}</div>
+      <RouteContext.Provider value={routeValue(nav, undefined)}>
+        <div style={{ ...layer, ...(coverAt >= 0 ? hiddenLayer : undefined) }}>{root}</div>
       </RouteContext.Provider>
       {nav.routes.map((route, i) => (
-        <RouteContext.Provider key={route.id} value={{ nav, route }}>
-          <RouteLayer nav={nav} route={route} z={10 + i} />
+        <RouteContext.Provider key={route.id} value={routeValue(nav, route)}>
+          <RouteLayer nav={nav} route={route} z={10 + i} hidden={i < coverAt} />
         </RouteContext.Provider>
       ))}
     </div>
