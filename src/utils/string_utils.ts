@@ -3,19 +3,30 @@ import { SpUtil } from './sp_util';
 import type { JsonMap } from '@/NetworkTool/wire_json';
 import { ImageModel } from '@/Pages/Home/Model/imgae_model';
 
+let serverOf: { text: string; base: string | undefined } | undefined;
+
+/** The "imgServer" parameter without its last slash, parsed again only when the stored parameters change. */
+function pictureServer(): string | undefined {
+  const text = SpUtil.getString('SYSTEM_PARAMS');
+  if (serverOf?.text === text) return serverOf.base;
+  let params: JsonMap | undefined;
+  try {
+    params = SpUtil.getObject('SYSTEM_PARAMS');
+  } catch {
+    params = undefined;
+  }
+  const server = params?.['imgServer'];
+  const base = typeof server !== 'string' ? undefined : server.endsWith('/') ? server.slice(0, -1) : server;
+  serverOf = { text, base };
+  return base;
+}
+
 export class StringMyExt {
   /** A server picture path joined to the "imgServer" parameter; full addresses stay as they are. */
   static getCompUrl(path: string): string {
     if (path.startsWith('http://') || path.startsWith('https://')) return path;
-    let params: JsonMap | undefined;
-    try {
-      params = SpUtil.getObject('SYSTEM_PARAMS');
-    } catch {
-      params = undefined;
-    }
-    const server = params?.['imgServer'];
-    if (typeof server !== 'string') return path;
-    const base = server.endsWith('/') ? server.slice(0, -1) : server;
+    const base = pictureServer();
+    if (base === undefined) return path;
     const rest = path.startsWith('/') ? path.slice(1) : path;
     return `${base}/${rest}`;
   }

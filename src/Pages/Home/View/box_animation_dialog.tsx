@@ -1,23 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 import { useRoute, type AppNavigator } from '@/platform/navigator';
-import { pixelRatio, w } from '@/platform/screen';
+import { w } from '@/platform/screen';
 import { asset, AssetImg } from '@/utils/assets';
 import { systemClock, type Clock } from '@/utils/clock';
 import { StringMyExt } from '@/utils/string_utils';
 import type { BoxDetailDTOS } from '../Model/box_detail_model';
 import type { BoxDrawResultModel } from '../Model/box_draw_result_model';
-import { RevealState, tierWord } from './box_animation_state';
+import './box_animation_dialog.css';
+import { REVEAL_EASING, RevealState, SLIDE_MS, tierWord } from './box_animation_state';
+
+const TIER_FRAME_WORDS = ['Normal', 'Senior', 'Rare', 'Hide', 'Legend'];
 
 export const composedImageNames = [
-  ...['Normal', 'Senior', 'Rare', 'Hide', 'Legend'].map((t) => `images/bgFor${t}.png`),
+  ...TIER_FRAME_WORDS.map((t) => `images/bgFor${t}.png`),
   'images/开盒声音_开.png',
   'images/开盒声音_关.png',
 ];
-
-const tileFrame = (typeName: string | undefined) => `images/bgFor${tierWord(typeName)}.png`;
 
 /** Area height, background and centre line of each dialog, in design units. */
 const LAYOUT = {
@@ -42,102 +43,87 @@ export const realRevealTools: RevealTools = {
 
 const centred: CSSProperties = { position: 'absolute', left: '50%', transform: 'translateX(-50%)' };
 
+/** Further than this apart, the browser's run of a slide is put back on the clock's time. */
+const DRIFT_MS = 40;
+
 /**
- * The pictures of a dialog's tiles, loaded once each: a strip holds 71 tiles
- * but only a handful of different pictures.
+ * Moves one strip. Where the browser animates transforms itself, the slide
+ * runs there (off the main thread, so a busy frame doesn't stall it) and each
+ * frame only checks it against the clock, which stays the time that counts;
+ * elsewhere the frame sets the transform.
  */
-class TilePictures {
-  private readonly pictures = new Map<string, { img: HTMLImageElement; ready: boolean }>();
-  private live = true;
+class StripMotion {
+  private slide: Animation | undefined;
+  private offset = 0;
 
-  constructor(private readonly onLoad: () => void) {}
+  constructor(
+    private readonly row: HTMLElement,
+    private readonly distancePx: number,
+  ) {}
 
-  /** The picture once decoded; asking for one not yet there starts loading it. */
-  get(src: string): HTMLImageElement | undefined {
-    let entry = this.pictures.get(src);
-    if (!entry) {
-      const img = new Image();
-      const made = { img, ready: false };
-      entry = made;
-      this.pictures.set(src, made);
-      img.src = src;
-      // Decoded off the main thread: a picture drawn before it is decoded would be decoded in the frame.
-      img.decode().then(
-        () => {
-          if (!this.live) return;
-          made.ready = true;
-          this.onLoad();
-        },
-        () => {},
-      );
+  draw(offset: number, elapsed: number | undefined): void {
+    if (elapsed === undefined) return;
+    if (typeof this.row.animate !== 'function') {
+      if (offset === this.offset) return;
+      this.offset = offset;
+      this.row.style.transform = `translate3d(${w(offset)}px,0,0)`;
+      return;
     }
-    return entry.ready ? entry.img : undefined;
+    if (!this.slide) {
+      this.slide = this.row.animate(
+        [{ transform: 'translate3d(0,0,0)' }, { transform: `translate3d(${-this.distancePx}px,0,0)` }],
+        { duration: SLIDE_MS, easing: REVEAL_EASING, fill: 'forwards' },
+      );
+      this.slide.currentTime = elapsed;
+      return;
+    }
+    if (Math.abs(Number(this.slide.currentTime ?? 0) - elapsed) > DRIFT_MS) this.slide.currentTime = elapsed;
   }
 
   dispose(): void {
-    this.live = false;
-    this.pictures.clear();
+    this.slide?.cancel();
   }
 }
 
-/** Tiles per canvas: a strip is a few canvases of moderate width rather than one very wide one. */
-const TILES_PER_CANVAS = 12;
+/** Tiles mounted together: a strip in a few steps, so no step holds the screen for long. */
+const TILES_PER_STEP = 12;
 
 /**
- * One strip's tiles painted once onto a row of canvases (again when a picture
- * arrives); the row then only moves, so a frame changes one transform and
- * the compositor shifts what is already drawn.
+ * A run of one strip's tiles as plain elements: the browser rasters and decodes
+ * them off the main thread, and the row only ever moves. Sizes and frames come
+ * from the dialog's style variables, so a tile carries no style of its own.
  */
-class StripPainter {
-  /** Each tile's frame and picture address, worked out once. */
-  private readonly sources: { frame: string; picture: string | undefined }[];
+const TileRun = memo(function TileRun({ tiles, from }: { tiles: readonly BoxDrawResultModel[]; from: number }) {
+  return (
+    <>
+      {tiles.slice(from, from + TILES_PER_STEP).map((r, k) => {
+        const url = r.productThumb?.[0]?.url;
+        return (
+          <div key={k} className="reveal-tile" data-tier={tierWord(r.typeName)}>
+            {url ? <img src={StringMyExt.getCompUrl(url)} alt="" decoding="async" draggable={false} /> : null}
+          </div>
+        );
+      })}
+    </>
+  );
+});
 
-  constructor(
-    private readonly canvases: readonly HTMLCanvasElement[],
-    tiles: readonly BoxDrawResultModel[],
-    private readonly pictures: TilePictures,
-  ) {
-    this.sources = tiles.map((r) => {
-      const url = r.productThumb?.[0]?.url;
-      return { frame: asset(tileFrame(r.typeName)), picture: url ? StringMyExt.getCompUrl(url) : undefined };
-    });
-  }
-
-  paint(): void {
-    const dpr = pixelRatio();
-    const tile = w(80);
-    this.canvases.forEach((canvas, c) => {
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      const from = c * TILES_PER_CANVAS;
-      const count = Math.min(TILES_PER_CANVAS, this.sources.length - from);
-      const width = Math.round(count * tile * dpr);
-      if (canvas.width !== width) {
-        canvas.width = width;
-        canvas.height = Math.round(tile * dpr);
-      }
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, count * tile, tile);
-      for (let k = 0; k < count; k++) {
-        const source = this.sources[from + k]!;
-        const x = k * tile;
-        const frame = this.pictures.get(source.frame);
-        if (frame) ctx.drawImage(frame, x, 0, tile, tile);
-        const picture = source.picture ? this.pictures.get(source.picture) : undefined;
-        if (picture) {
-          // Fitted into 50 x 50, centred, 22 from the tile's top.
-          const box = w(50);
-          const f = Math.min(box / picture.naturalWidth, box / picture.naturalHeight);
-          const pw = picture.naturalWidth * f;
-          const ph = picture.naturalHeight * f;
-          ctx.drawImage(picture, x + (tile - pw) / 2, w(22) + (box - ph) / 2, pw, ph);
-        }
-      }
-    });
-  }
+/** How many runs of strip `i` (of `strips`) are mounted after `steps` steps, taken strip by strip in turn. */
+function runsAfter(steps: number, i: number, strips: number): number {
+  return Math.floor(steps / strips) + (i < steps % strips ? 1 : 0);
 }
 
-const canvasCount = (tiles: number) => Math.ceil(tiles / TILES_PER_CANVAS);
+/** The dialog's style variables: the tile's design lengths and each tier's frame. */
+function tileVariables(): CSSProperties {
+  const vars: Record<string, string> = {
+    '--reveal-tile': `${w(80)}px`,
+    '--reveal-picture': `${w(50)}px`,
+    '--reveal-picture-left': `${w(15)}px`,
+    '--reveal-picture-top': `${w(22)}px`,
+  };
+  for (const word of TIER_FRAME_WORDS) vars[`--reveal-frame-${word}`] = `url("${asset(`images/bgFor${word}.png`)}")`;
+  return vars as CSSProperties;
+}
 
 export interface BoxAnimationDialogProps {
   tiers: readonly BoxDetailDTOS[] | undefined;
@@ -173,39 +159,34 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
         tools.random,
       ),
   );
-  const canvases = useRef<HTMLCanvasElement[][]>([]);
   const rows = useRef<(HTMLDivElement | null)[]>([]);
+  // One run of tiles a frame, each in a task of its own: all at once would hold the screen for long.
+  const [filled, setFilled] = useState(0);
+  const steps = state.strips.reduce((n, tiles) => Math.max(n, Math.ceil(tiles.length / TILES_PER_STEP)), 0) * state.strips.length;
   useEffect(() => {
-    let painters: StripPainter[] = [];
-    // Pictures arrive one by one: the strips are painted again at most once a frame.
-    let cancelRepaint: (() => void) | undefined;
-    const repaint = () => {
-      cancelRepaint ??= tools.ticker.request(() => {
-        cancelRepaint = undefined;
-        painters.forEach((p) => p.paint());
-      });
+    if (filled >= steps) return;
+    let cancelTask: (() => void) | undefined;
+    const cancelFrame = tools.ticker.request(() => {
+      cancelTask = tools.clock.after(0, () => setFilled((n) => n + 1));
+    });
+    return () => {
+      cancelFrame();
+      cancelTask?.();
     };
-    const pictures = new TilePictures(repaint);
-    painters = state.strips.map((tiles, i) => new StripPainter(canvases.current[i] ?? [], tiles, pictures));
-    painters.forEach((p) => p.paint());
-    const last = state.strips.map(() => 0);
-    const stop = state.onDraw((offsets) =>
-      offsets.forEach((o, i) => {
-        const row = rows.current[i];
-        // A strip that has not moved keeps its transform untouched.
-        if (!row || o === last[i]) return;
-        last[i] = o;
-        row.style.transform = `translate3d(${w(o)}px,0,0)`;
-      }),
-    );
+  }, [filled, steps, tools]);
+  useEffect(() => {
+    const motions = state.strips.map((_, i) => {
+      const row = rows.current[i];
+      return row ? new StripMotion(row, w(state.distance)) : undefined;
+    });
+    const stop = state.onDraw((offsets, elapsed) => motions.forEach((m, i) => m?.draw(offsets[i]!, elapsed[i])));
     state.start();
     return () => {
       stop();
-      cancelRepaint?.();
-      pictures.dispose();
+      motions.forEach((m) => m?.dispose());
       state.dispose();
     };
-  }, [state, tools]);
+  }, [state]);
 
   const layout = LAYOUT[state.kind];
   return (
@@ -213,7 +194,7 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
       className="reveal-dialog"
       data-testid="reveal-dialog"
       data-strips={state.kind}
-      style={{ position: 'relative', width: w(375), height: w(layout.area), flex: 'none' }}
+      style={{ ...tileVariables(), position: 'relative', width: w(375), height: w(layout.area), flex: 'none' }}
     >
       <AssetImg name="images/正在开奖.png" width={w(98)} height={w(48)} eager style={{ ...centred, top: 0 }} />
       {state.kind === 1 ? (
@@ -252,20 +233,11 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
               ref={(el) => {
                 rows.current[i] = el;
               }}
-              style={{ display: 'flex', willChange: 'transform', transform: 'translate3d(0,0,0)' }}
+              className="reveal-row"
             >
-              {Array.from({ length: canvasCount(tiles.length) }, (_, c) => {
-                const count = Math.min(TILES_PER_CANVAS, tiles.length - c * TILES_PER_CANVAS);
-                return (
-                  <canvas
-                    key={c}
-                    ref={(el) => {
-                      (canvases.current[i] ??= [])[c] = el!;
-                    }}
-                    style={{ width: w(80) * count, height: w(80), display: 'block', flex: 'none' }}
-                  />
-                );
-              })}
+              {Array.from({ length: Math.min(runsAfter(filled, i, state.strips.length), Math.ceil(tiles.length / TILES_PER_STEP)) }, (_, run) => (
+                <TileRun key={run} tiles={tiles} from={run * TILES_PER_STEP} />
+              ))}
             </div>
           </div>
         ))}

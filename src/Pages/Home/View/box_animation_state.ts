@@ -93,6 +93,9 @@ export function slideDistance(n: number): number {
   return ((80 * (n - 5) - 40) / 375 - 0.5) * 375;
 }
 
+/** The slide's curve as a CSS easing, for a browser that runs the slide itself. */
+export const REVEAL_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
 /** The cubic ease with control points (0.4, 0.0) and (0.2, 1.0). */
 export function revealCurve(t: number): number {
   if (t <= 0) return 0;
@@ -110,6 +113,12 @@ export function revealCurve(t: number): number {
   }
   return by((lo + hi) / 2);
 }
+
+/**
+ * Draws the strips: each one's offset in design units (left is negative) and
+ * how far into its slide it is (ms, none before its start).
+ */
+export type StripDrawer = (offsets: readonly number[], elapsed: readonly (number | undefined)[]) => void;
 
 export interface RevealDeps {
   clock: Clock;
@@ -134,7 +143,7 @@ export class RevealState {
   private startedAt: (number | undefined)[];
   private cancels: (() => void)[] = [];
   private cancelFrame: (() => void) | undefined;
-  private drawers = new Set<(offsets: readonly number[]) => void>();
+  private drawers = new Set<StripDrawer>();
   private started = false;
   private done = false;
 
@@ -167,12 +176,17 @@ export class RevealState {
 
   /** Where each strip is now, 0 to 1 along the curve. */
   progress(): number[] {
-    const now = this.deps.clock.monotonic();
-    return this.startedAt.map((at) => (at === undefined ? 0 : revealCurve(Math.min(1, (now - at) / SLIDE_MS))));
+    return this.elapsed().map((ms) => (ms === undefined ? 0 : revealCurve(ms / SLIDE_MS)));
   }
 
-  /** A view's drawing of the strips' offsets (in design units, left is negative). */
-  onDraw(draw: (offsets: readonly number[]) => void): () => void {
+  /** How far into its slide each strip is, in ms up to `SLIDE_MS`; a strip not started yet has none. */
+  elapsed(): (number | undefined)[] {
+    const now = this.deps.clock.monotonic();
+    return this.startedAt.map((at) => (at === undefined ? undefined : Math.min(SLIDE_MS, now - at)));
+  }
+
+  /** A view's drawing of the strips on each frame. */
+  onDraw(draw: StripDrawer): () => void {
     this.drawers.add(draw);
     return () => this.drawers.delete(draw);
   }
@@ -223,9 +237,9 @@ export class RevealState {
 
   private frame(): void {
     if (this.done) return;
-    const progress = this.progress();
-    const offsets = progress.map((p) => -p * this.distance);
-    for (const d of this.drawers) d(offsets);
+    const elapsed = this.elapsed();
+    const offsets = elapsed.map((ms) => (ms === undefined ? 0 : -revealCurve(ms / SLIDE_MS) * this.distance));
+    for (const d of this.drawers) d(offsets, elapsed);
     const lastAt = this.startedAt[this.startedAt.length - 1];
     if (lastAt !== undefined && this.deps.clock.monotonic() - lastAt >= SLIDE_MS) {
       this.finish();
@@ -237,6 +251,7 @@ export class RevealState {
   private finish(): void {
     this.dispose();
     this.deps.close();
-    this.onFinish();
+    // What follows (the result page) is built in a task of its own, not inside this frame.
+    this.deps.clock.after(0, this.onFinish);
   }
 }

@@ -122,10 +122,14 @@ export const DrawResultView = observer(function DrawResultView(props: DrawResult
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        // Drawn here: the picture pipeline makes no JPEG for "images/中奖结果背景.jpg".
-        background: 'radial-gradient(120% 70% at 50% 35%, #3b1f6e 0%, #1a1030 55%, #0b0716 100%)',
+        background: '#241440',
       }}
     >
+      <AssetImg
+        name="images/中奖结果背景.jpg"
+        eager
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
       <div style={{ position: 'absolute', top: cardTop, left: 0, width: w(375), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ position: 'relative', width: w(375), height: cardAreaHeight }}>
           <AssetImg name={two ? 'images/中奖两行bg.png' : 'images/中奖bg.png'} width={w(375)} height={cardAreaHeight} eager />
