@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { APP_ORIGIN, control, launch, median, phone, startBackend, stopBackend, buildApp, throttleCpu } from './bench_host';
 
 const RUNS = 5;
+const TAP_RUNS = 5;
 const START_GOALS: Record<number, number> = { 1: 1.1, 4: 1.5 };
 const TAP_GOAL_MS = 100;
 
@@ -61,8 +62,12 @@ async function startOnce(context: BrowserContext, cpu: number): Promise<StartRun
 
 /** The longest event of the interaction the tap makes, in ms (under 16 ms is not reported). */
 async function tap(page: Page, selector: string, ready: string): Promise<number> {
+  // Where to tap, found first: a plain tap then costs the page only its own work, not the
+  // driver's checks around a click.
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
   await page.evaluate(() => ((window as unknown as { __events: unknown[] }).__events.length = 0));
-  await page.locator(selector).first().click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForSelector(ready, { timeout: 20_000 });
   await page.waitForTimeout(600);
   const events = await page.evaluate(() => (window as unknown as { __events: { id: number; duration: number }[] }).__events);
@@ -107,7 +112,7 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < TAP_RUNS; i++) {
       await control('reset', {});
       const context = await browser.newContext(phone);
       await fresh(context);

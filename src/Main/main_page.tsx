@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
 import { HotHomeVC } from '@/Pages/Home/hot_homevc';
 import { MinePageVC } from '@/Pages/Mine/mine_pagevc';
 import { PlazaPageVC } from '@/Pages/Plaza/plaza_pagevc';
 import { TaskPageVC } from '@/Pages/Task/task_pagevc';
 import { WareHouseVC } from '@/Pages/Warehouse/warehousevc';
+import { whenIdle } from '@/platform/idle';
 import { ShownContext, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
@@ -84,22 +85,54 @@ const TAB_PAGES: (() => ReactNode)[] = [
   () => <MinePageVC />,
 ];
 
-const HOME_TAB = 0;
+const TASKS_TAB = 3;
 const TAB_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /**
- * The home tab, hidden, keeps its layout (content-visibility), so showing it again only paints
- * it. The other tabs are taken out of the layout: the task rows' on-screen observers are not
- * told when a content-visibility subtree is shown again.
+ * A hidden tab keeps its layout (content-visibility), so showing it again only paints it. The
+ * tasks tab is taken out of the layout instead: its rows' on-screen observers are not told when
+ * a content-visibility subtree is shown again.
  */
-function keptTabStyle(shown: boolean): CSSProperties {
-  return {
-    ...TAB_STYLE,
-    contentVisibility: shown ? 'visible' : 'hidden',
-    visibility: shown ? 'visible' : 'hidden',
-    pointerEvents: shown ? undefined : 'none',
-  };
+function keptTabStyle(shown: boolean, warming: boolean): CSSProperties {
+  // Hidden, the tab neither shows nor catches a tap; its skipped content is not drawn, nor in
+  // the accessibility tree. Laid out unseen while warming.
+  if (shown) return TAB_STYLE;
+  if (warming) return { ...TAB_STYLE, visibility: 'hidden' };
+  return { ...TAB_STYLE, contentVisibility: 'hidden', visibility: 'hidden' };
 }
+
+/**
+ * A tab hidden since it was built has never been laid out, so its first showing would lay it
+ * out inside the tap. When the app is idle, each such tab is laid out once, unseen, one a frame;
+ * hidden again, it keeps that layout. Returns the tab being laid out now.
+ */
+function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): number | undefined {
+  const [step, setStep] = useState(0);
+  const warming = tabs[step];
+  useEffect(() => {
+    if (warming === undefined) return;
+    if (isShown(warming)) {
+      setStep((n) => n + 1);
+      return;
+    }
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelIdle = whenIdle(() => {
+      // Laid out in the next frame; the one after that can hide it again.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setStep((n) => n + 1), 0);
+      });
+    });
+    return () => {
+      cancelIdle();
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [warming, isShown]);
+  return warming;
+}
+
+const WARMED_TABS = [1, 2, 4];
 
 /** The tab frame: five tabs built at once and kept alive, over the tab bar. */
 export const MainPage = observer(function MainPage() {
@@ -114,6 +147,8 @@ export const MainPage = observer(function MainPage() {
       state.dispose();
     };
   }, [state]);
+  const isShown = useCallback((i: number) => state.currentIndex === i, [state]);
+  const warming = useWarmTabs(WARMED_TABS, isShown);
   const bottom = ViewConstant.getBottomH();
   return (
     <div className="main-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
@@ -124,9 +159,9 @@ export const MainPage = observer(function MainPage() {
             <div
               key={i}
               data-tab={i}
-              style={i === HOME_TAB ? keptTabStyle(shown) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
+              style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
             >
-              <ShownContext.Provider value={shown}>{page}</ShownContext.Provider>
+              <ShownContext.Provider value={state.shownIndex === i}>{page}</ShownContext.Provider>
             </div>
           );
         })}

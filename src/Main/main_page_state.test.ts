@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/testing/kit';
 import { useRecordingPlatform } from '@/platform';
+import { ManualTicker } from '@/platform/frame_ticker';
 import { AppNavigator } from '@/platform/navigator';
 import { EventBusTool, TabbarCallChangeIndexEvent, TabIndexChangeEvent, type Subscription } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
@@ -12,6 +13,14 @@ let nav: AppNavigator;
 let state: MainPageState;
 let heard: { index: number; shownThen: number }[];
 let sub: Subscription;
+let ticker: ManualTicker;
+
+/** Runs the display's frame, then the task after it, then the bus's delivery. */
+async function frameDone(): Promise<void> {
+  ticker.frame();
+  await flush();
+  await flush();
+}
 
 beforeEach(async () => {
   useRecordingPlatform();
@@ -19,7 +28,8 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   nav = new AppNavigator();
-  state = new MainPageState(nav);
+  ticker = new ManualTicker();
+  state = new MainPageState(nav, ticker);
   heard = [];
   // What a tab sees when it hears the event: the switch has already been made.
   sub = bus().on(TabIndexChangeEvent, (e) => heard.push({ index: e.index, shownThen: state.currentIndex }));
@@ -38,12 +48,18 @@ describe('MainPageState', () => {
     expect(heard).toEqual([]);
   });
 
-  it('announces every switch after making it, also a second tap on the tab shown', async () => {
+  it('announces every switch after making it and after its frame, also a second tap on the tab shown', async () => {
     state.initState();
     state.changeIndex(3);
     state.changeIndex(3);
     expect(state.currentIndex).toBe(3);
     await flush();
+    // The tap's own frame comes first: the tabs' reloads never hold it up, nor what they do
+    // when told they are shown.
+    expect(heard).toEqual([]);
+    expect(state.shownIndex).toBe(0);
+    await frameDone();
+    expect(state.shownIndex).toBe(3);
     expect(heard).toEqual([
       { index: 3, shownThen: 3 },
       { index: 3, shownThen: 3 },
@@ -56,6 +72,7 @@ describe('MainPageState', () => {
     bus().fire(new TabbarCallChangeIndexEvent(1));
     bus().fire(new TabbarCallChangeIndexEvent(2));
     await flush();
+    await frameDone();
     expect(state.currentIndex).toBe(2);
     expect(heard.map((h) => h.index)).toEqual([1, 2]);
   });
@@ -67,6 +84,15 @@ describe('MainPageState', () => {
     expect(bus().listenerCount(TabbarCallChangeIndexEvent)).toBe(before + 1);
     state.dispose();
     expect(bus().listenerCount(TabbarCallChangeIndexEvent)).toBe(before);
+  });
+
+  it('announces nothing left over once disposed', async () => {
+    state.initState();
+    state.changeIndex(1);
+    state.dispose();
+    await frameDone();
+    expect(heard).toEqual([]);
+    expect(ticker.waiting).toBe(0);
   });
 
   it('no longer switches once disposed', async () => {

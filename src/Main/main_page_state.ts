@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { UpdateModel } from '@/Pages/Home/Model/update_model';
+import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 import type { AppNavigator } from '@/platform/navigator';
 import { EventBusTool, TabbarCallChangeIndexEvent, TabIndexChangeEvent, type Subscription } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
@@ -43,11 +44,27 @@ export const composedImageNames: string[] = ['首页', '仓库', '任务', '我�
 
 export class MainPageState {
   currentIndex = 0;
+  /**
+   * The tab its views are told is shown: `currentIndex` once the frame that shows the switch
+   * is drawn, so what a tab starts or stops on it is not done inside the tap.
+   */
+  shownIndex = 0;
   private outCallChangeIndex: Subscription | undefined;
   private updateShown = false;
+  /** Switches made but not yet announced, in order. */
+  private unannounced: number[] = [];
+  private cancelAnnounce: (() => void) | undefined;
 
-  constructor(private readonly nav: AppNavigator = NavKey.navKey) {
-    makeAutoObservable<this, 'nav' | 'outCallChangeIndex'>(this, { nav: false, outCallChangeIndex: false }, { autoBind: true });
+  constructor(
+    private readonly nav: AppNavigator = NavKey.navKey,
+    /** The display's frames; tests step them. */
+    private readonly ticker: FrameTicker = displayTicker,
+  ) {
+    makeAutoObservable<this, 'nav' | 'outCallChangeIndex' | 'ticker' | 'unannounced' | 'cancelAnnounce'>(
+      this,
+      { nav: false, outCallChangeIndex: false, ticker: false, unannounced: false, cancelAnnounce: false },
+      { autoBind: true },
+    );
   }
 
   /** Subscribes to switch requests; safe to call again after a dispose. */
@@ -70,15 +87,39 @@ export class MainPageState {
     if (model?.isUpdate === 1 && model.newVersionInfo) void showUpdateView(this.nav, model.newVersionInfo);
   }
 
-  /** Switches to a tab; the event goes out first, also for the tab already shown, so it reloads. */
+  /**
+   * Switches to a tab and announces it, also for the tab already shown, so it reloads. The tabs
+   * hear it after the switch, as always, and after the frame that shows it: what they reload on
+   * it then never holds up the tap's own frame. Every switch is announced, in order.
+   */
   changeIndex(index: number): void {
-    EventBusTool().eventBus.fire(new TabIndexChangeEvent(index));
     console.log(`tab点击 - ${index}`);
     this.currentIndex = index;
+    this.unannounced.push(index);
+    if (this.cancelAnnounce) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = this.ticker.request(() => {
+      timer = setTimeout(this.announce, 0);
+    });
+    this.cancelAnnounce = () => {
+      cancelFrame();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }
+
+  private announce(): void {
+    this.cancelAnnounce = undefined;
+    this.shownIndex = this.currentIndex;
+    const due = this.unannounced;
+    this.unannounced = [];
+    for (const index of due) EventBusTool().eventBus.fire(new TabIndexChangeEvent(index));
   }
 
   dispose(): void {
     this.outCallChangeIndex?.cancel();
     this.outCallChangeIndex = undefined;
+    this.cancelAnnounce?.();
+    this.cancelAnnounce = undefined;
+    this.unannounced = [];
   }
 }
