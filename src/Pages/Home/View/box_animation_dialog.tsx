@@ -88,10 +88,13 @@ class StripMotion {
 /** Tiles mounted together: a strip in a few steps, so no step holds the screen for long. */
 const TILES_PER_STEP = 12;
 
+/** A picture address as a CSS string: quotes, backslashes and line breaks escaped. */
+export const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
 /**
- * A run of one strip's tiles as plain elements: the browser rasters and decodes
- * them off the main thread, and the row only ever moves. Sizes and frames come
- * from the dialog's style variables, so a tile carries no style of its own.
+ * A run of one strip's tiles, one plain element each: the tier frame and the prize picture are
+ * its two backgrounds, so the browser rasters and decodes them off the main thread, and the row
+ * only ever moves. Sizes and frames come from the dialog's style variables.
  */
 const TileRun = memo(function TileRun({ tiles, from }: { tiles: readonly BoxDrawResultModel[]; from: number }) {
   return (
@@ -99,9 +102,12 @@ const TileRun = memo(function TileRun({ tiles, from }: { tiles: readonly BoxDraw
       {tiles.slice(from, from + TILES_PER_STEP).map((r, k) => {
         const url = r.productThumb?.[0]?.url;
         return (
-          <div key={k} className="reveal-tile" data-tier={tierWord(r.typeName)}>
-            {url ? <img src={StringMyExt.getCompUrl(url)} alt="" decoding="async" draggable={false} /> : null}
-          </div>
+          <div
+            key={k}
+            className="reveal-tile"
+            data-tier={tierWord(r.typeName)}
+            style={url ? ({ '--reveal-picture-url': cssUrl(StringMyExt.getCompUrl(url)) } as CSSProperties) : undefined}
+          />
         );
       })}
     </>
