@@ -35,6 +35,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, {
     // The picture cache fetches the pictures it keeps.
     ['connect-src', ["'self'", ...pictures, ...(dev ? ['ws:'] : [])]],
     ['frame-src', pages.length ? pages : ["'none'"]],
+    // The background animation's player starts its worker from a blob of its own code.
+    ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -44,6 +44,7 @@ describe('contentSecurityPolicy', () => {
     ['script-src', "'self'"],
     ['connect-src', "'self' https://api.example.cn https://up.example.cn https://h5.example.cn https://guide.example.cn"],
     ['frame-src', 'https://h5.example.cn https://guide.example.cn'],
+    ['worker-src', "'self' blob:"],
     ['object-src', "'none'"],
   ])('limits %s to %s in a build', (name, values) => {
     expect(directive(contentSecurityPolicy(env), name)).toBe(values);

@@ -117,10 +117,10 @@ test('a sign-in that never gets an answer gives up after 30 s and frees the page
 
 test('the background animation missing (offline) leaves no page error', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.route(/lottie_light.*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.route(/lottie_worker.*\.js$/, (route) => route.abort('internetdisconnected'));
   await openHome(page);
   await page.waitForTimeout(1500);
-  await expect(page.getByTestId('home-bg').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('home-bg').locator('canvas')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

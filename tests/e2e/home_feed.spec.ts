@@ -62,7 +62,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('banner-indicator').locator('span')).toHaveCount(4);
     await expect(page.locator('[data-testid^="plate-tab-"]')).toHaveCount(5);
     await expect(page.getByTestId('piao-pin')).toContainText('欧皇小王开出');
-    await expect(page.locator('[data-testid="home-bg"] svg')).toHaveCount(1);
+    await expect(page.locator('[data-testid="home-bg"] canvas')).toHaveCount(1);
     await expect(page.getByTestId('home-hot-list')).toHaveAttribute('data-rows', '4');
     await expect(page.locator('[data-section="每日限定"] [data-testid="day-limit-count"]')).toHaveText(
       '限购1/3次',

@@ -7,7 +7,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { HomePageNet } from './homepage_net';
 import { HotHomeVC } from './hot_homevc';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
+vi.mock('lottie-web/build/player/lottie_worker', () => ({
   default: { loadAnimation: () => ({ destroy: () => undefined, setSubframe: () => undefined, play: () => undefined, pause: () => undefined }) },
 }));
 

@@ -38,16 +38,20 @@ function HomeBackground() {
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    // The light player (SVG only, no expressions) is enough, and loads after the page.
-    void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_light')).then((chunk) => {
+    // The worker player draws on a canvas handed to a worker of its own: drawn on the page, each
+    // frame of it would hold the main thread, and every tap on the tab would wait for it. It
+    // loads after the page.
+    void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_worker')).then((chunk) => {
       if (!chunk || cancelled || !ref.current) return;
       const lottie = chunk.default;
       const player = lottie.loadAnimation({
         container: ref.current,
-        renderer: 'svg',
+        renderer: 'canvas',
         loop: true,
         autoplay: playing.current,
-        path: asset('assets/home_bg.json'),
+        // The worker runs from a blob address: a relative path would not resolve there.
+        path: new URL(asset('assets/home_bg.json'), window.location.href).href,
+        rendererSettings: {},
       });
       // Drawn at the animation's own frame rate, not at every display frame in between.
       player.setSubframe(false);
