@@ -6,6 +6,7 @@ import { MinePageVC } from '@/Pages/Mine/mine_pagevc';
 import { PlazaPageVC } from '@/Pages/Plaza/plaza_pagevc';
 import { TaskPageVC } from '@/Pages/Task/task_pagevc';
 import { WareHouseVC } from '@/Pages/Warehouse/warehousevc';
+import { afterFrame, displayTicker } from '@/platform/frame_ticker';
 import { whenIdle } from '@/platform/idle';
 import { ShownContext, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
@@ -115,18 +116,14 @@ function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): 
       setStep((n) => n + 1);
       return;
     }
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelStep: (() => void) | undefined;
     const cancelIdle = whenIdle(() => {
-      // Laid out in the next frame; the one after that can hide it again.
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setStep((n) => n + 1), 0);
-      });
+      // Laid out in the next frame; after it, the tab can be hidden again.
+      cancelStep = afterFrame(displayTicker, () => setStep((n) => n + 1));
     });
     return () => {
       cancelIdle();
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelStep?.();
     };
   }, [warming, isShown]);
   return warming;

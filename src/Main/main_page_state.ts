@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { UpdateModel } from '@/Pages/Home/Model/update_model';
-import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
+import { afterFrame, displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 import type { AppNavigator } from '@/platform/navigator';
 import { EventBusTool, TabbarCallChangeIndexEvent, TabIndexChangeEvent, type Subscription } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
@@ -96,15 +96,7 @@ export class MainPageState {
     console.log(`tab点击 - ${index}`);
     this.currentIndex = index;
     this.unannounced.push(index);
-    if (this.cancelAnnounce) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = this.ticker.request(() => {
-      timer = setTimeout(this.announce, 0);
-    });
-    this.cancelAnnounce = () => {
-      cancelFrame();
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    this.cancelAnnounce ??= afterFrame(this.ticker, this.announce);
   }
 
   private announce(): void {

@@ -17,6 +17,28 @@ export const displayTicker: FrameTicker = {
   },
 };
 
+/** Runs `fn` on the next macrotask; returns the cancel. */
+const nextTask = (fn: () => void): (() => void) => {
+  const handle = setTimeout(fn, 0);
+  return () => clearTimeout(handle);
+};
+
+/**
+ * Runs `fn` in a task of its own once the next frame is drawn, so work started by a tap never
+ * holds up the frame that shows the tap; returns the cancel. `later` schedules that task (a
+ * page clock's `after(0)` where tests drive the clock).
+ */
+export function afterFrame(ticker: FrameTicker, fn: () => void, later: (fn: () => void) => () => void = nextTask): () => void {
+  let cancelTask: (() => void) | undefined;
+  const cancelFrame = ticker.request(() => {
+    cancelTask = later(fn);
+  });
+  return () => {
+    cancelFrame();
+    cancelTask?.();
+  };
+}
+
 /** A ticker the test steps: `frame()` runs every callback asked for since the last one. */
 export class ManualTicker implements FrameTicker {
   private pending = new Set<() => void>();

@@ -326,7 +326,7 @@ const routeValues = new WeakMap<object, RouteValue>();
 function routeValue(nav: AppNavigator, route: Route | undefined): RouteValue {
   const key = route ?? nav;
   let value = routeValues.get(key);
-  if (!value || value.nav !== nav) {
+  if (!value) {
     value = { nav, route };
     routeValues.set(key, value);
   }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
-import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
+import { afterFrame, displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 import { useRoute, type AppNavigator } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { asset, AssetImg } from '@/utils/assets';
@@ -171,14 +171,7 @@ export const BoxAnimationDialog = observer(function BoxAnimationDialog({
   const steps = state.strips.reduce((n, tiles) => Math.max(n, Math.ceil(tiles.length / TILES_PER_STEP)), 0) * state.strips.length;
   useEffect(() => {
     if (filled >= steps) return;
-    let cancelTask: (() => void) | undefined;
-    const cancelFrame = tools.ticker.request(() => {
-      cancelTask = tools.clock.after(0, () => setFilled((n) => n + 1));
-    });
-    return () => {
-      cancelFrame();
-      cancelTask?.();
-    };
+    return afterFrame(tools.ticker, () => setFilled((n) => n + 1), (fn) => tools.clock.after(0, fn));
   }, [filled, steps, tools]);
   useEffect(() => {
     const motions = state.strips.map((_, i) => {

@@ -114,6 +114,9 @@ export function revealCurve(t: number): number {
   return by((lo + hi) / 2);
 }
 
+/** A strip's place along the curve after `ms` of its slide (0 before it starts). */
+const curveAt = (ms: number | undefined) => (ms === undefined ? 0 : revealCurve(ms / SLIDE_MS));
+
 /**
  * Draws the strips: each one's offset in design units (left is negative) and
  * how far into its slide it is (ms, none before its start).
@@ -176,7 +179,7 @@ export class RevealState {
 
   /** Where each strip is now, 0 to 1 along the curve. */
   progress(): number[] {
-    return this.elapsed().map((ms) => (ms === undefined ? 0 : revealCurve(ms / SLIDE_MS)));
+    return this.elapsed().map(curveAt);
   }
 
   /** How far into its slide each strip is, in ms up to `SLIDE_MS`; a strip not started yet has none. */
@@ -238,7 +241,7 @@ export class RevealState {
   private frame(): void {
     if (this.done) return;
     const elapsed = this.elapsed();
-    const offsets = elapsed.map((ms) => (ms === undefined ? 0 : -revealCurve(ms / SLIDE_MS) * this.distance));
+    const offsets = elapsed.map((ms) => (ms === undefined ? 0 : -curveAt(ms) * this.distance));
     for (const d of this.drawers) d(offsets, elapsed);
     const lastAt = this.startedAt[this.startedAt.length - 1];
     if (lastAt !== undefined && this.deps.clock.monotonic() - lastAt >= SLIDE_MS) {

@@ -12,7 +12,7 @@ import type { PlateList } from '../Model/home_plate_model';
 import { w } from '@/platform/screen';
 import { NetImage } from '@/widget/net_image';
 import { sectionImage } from './home_images';
-import { displayTicker, type FrameTicker } from '@/platform/frame_ticker';
+import { afterFrame, displayTicker, type FrameTicker } from '@/platform/frame_ticker';
 
 export { IndexChangedEvent };
 
@@ -113,17 +113,10 @@ export function HotHomeTopView({ selectIndex, hotSubIndex, plateList, hotList, b
     setShownIndex(i);
     shownRef.current = i;
     pendingTap.current?.();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = ticker.request(() => {
-      timer = setTimeout(() => {
-        pendingTap.current = undefined;
-        eventBus.fire(new IndexChangedEvent(i));
-      }, 0);
+    pendingTap.current = afterFrame(ticker, () => {
+      pendingTap.current = undefined;
+      eventBus.fire(new IndexChangedEvent(i));
     });
-    pendingTap.current = () => {
-      cancelFrame();
-      clearTimeout(timer);
-    };
   };
 
   const gap = Math.max(5, (w(375) - 20 - 385) / 4);
