@@ -1,8 +1,11 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dbl, fail, isReply, ok, requireUser, type Handler, type RouteModule } from '../src/core';
+import { chooseEncoding } from '../src/core/static_app';
 import type { RunningServer } from '../src/server';
 import { call, control, controlGet, start } from './helpers';
 
@@ -350,6 +353,8 @@ describe('CORS', () => {
   });
 });
 
+const APP_JS = 'console.log("app");\n'.repeat(200);
+
 describe('static app', () => {
   let dist: string;
   let appServer: RunningServer;
@@ -358,6 +363,8 @@ describe('static app', () => {
     mkdirSync(join(dist, 'images'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'images', '首页.png'), 'png-bytes');
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', 'app.js'), APP_JS);
     writeFileSync(join(tmpdir(), 'secret.txt'), 'secret');
     appServer = await start({ modules: {}, appPorts: [0], distDir: dist });
   });
@@ -370,6 +377,52 @@ describe('static app', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(await res.text()).toBe('png-bytes');
+  });
+
+  // fetch would decode on its own; the raw reply shows what went over the wire.
+  const raw = (path: string, acceptEncoding: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port: appServer.appPorts[0], path, headers: { 'accept-encoding': acceptEncoding } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ] as const)('sends the script compressed for "%s"', async (accept, encoding, decode) => {
+    for (let i = 0; i < 2; i++) {
+      const r = await raw('/assets/app.js', accept);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers['vary']).toBe('Accept-Encoding');
+      expect(Number(r.headers['content-length'])).toBe(r.body.length);
+      expect(decode(r.body).toString()).toBe(APP_JS);
+    }
+  });
+
+  it('sends pictures as they are', async () => {
+    const r = await raw(`/images/${encodeURIComponent('首页')}.png`, 'br, gzip');
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.toString()).toBe('png-bytes');
+  });
+
+  it.each([
+    ['a.js', 'gzip;q=1, br;q=0', 'gzip'],
+    ['a.js', 'br;q=0, gzip;q=0', undefined],
+    ['a.js', '*', 'br'],
+    ['a.js', '', undefined],
+    ['a.wasm', 'gzip', 'gzip'],
+    ['a.webp', 'br', undefined],
+  ])('chooses for %s with "%s"', (file, accept, expected) => {
+    expect(chooseEncoding(file, accept)).toBe(expected);
   });
 
   it.each(['/', '/some/route'])('falls back to index.html for %s', async (path) => {

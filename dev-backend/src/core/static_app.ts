@@ -1,6 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { sendText } from './http_util';
 
 const TYPES: Record<string, string> = {
@@ -38,16 +40,86 @@ function fileIn(root: string, urlPath: string): string | undefined {
   return existsSync(full) && statSync(full).isFile() ? full : undefined;
 }
 
-function stream(res: ServerResponse, file: string, head: boolean, cache: string): void {
+// Text and WebAssembly shrink to a third; pictures, sound and fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.wasm']);
+
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+interface Packed {
+  key: string;
+  bodies: Partial<Record<Encoding, Promise<Buffer>>>;
+}
+
+// One compression per file and encoding for the life of the server; a rebuilt file
+// (another size or time) is compressed again.
+const packed = new Map<string, Packed>();
+
+function compressed(file: string, size: number, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${size}:${mtimeMs}`;
+  let entry = packed.get(file);
+  if (entry?.key !== key) {
+    entry = { key, bodies: {} };
+    packed.set(file, entry);
+  }
+  let body = entry.bodies[encoding];
+  if (!body) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gz(raw, { level: 9 });
+    entry.bodies[encoding] = body;
+    body.catch(() => {
+      if (entry.bodies[encoding] === body) delete entry.bodies[encoding];
+    });
+  }
+  return body;
+}
+
+/** The encoding the client takes that this file is worth it for, brotli first. */
+export function chooseEncoding(file: string, acceptEncoding: string | undefined): Encoding | undefined {
+  if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return undefined;
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const takes = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
+}
+
+function stream(req: IncomingMessage, res: ServerResponse, file: string, head: boolean, cache: string): void {
+  const stat = statSync(file);
+  const encoding = chooseEncoding(file, req.headers['accept-encoding']);
   res.statusCode = 200;
   res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
-  res.setHeader('Content-Length', statSync(file).size);
   res.setHeader('Cache-Control', cache);
-  if (head) {
-    res.end();
+  if (COMPRESSIBLE.has(extname(file).toLowerCase())) res.setHeader('Vary', 'Accept-Encoding');
+  if (!encoding) {
+    res.setHeader('Content-Length', stat.size);
+    if (head) res.end();
+    else createReadStream(file).pipe(res);
     return;
   }
-  createReadStream(file).pipe(res);
+  compressed(file, stat.size, stat.mtimeMs, encoding).then(
+    (body) => {
+      res.setHeader('Content-Encoding', encoding);
+      res.setHeader('Content-Length', body.length);
+      res.end(head ? undefined : body);
+    },
+    () => {
+      res.setHeader('Content-Length', stat.size);
+      if (head) res.end();
+      else createReadStream(file).pipe(res);
+    },
+  );
 }
 
 /** The built app from `root` (dist/): files as they are, every other path gets index.html. */
@@ -65,7 +137,7 @@ export function serveApp(root: string, req: IncomingMessage, res: ServerResponse
   const path = new URL(req.url ?? '/', 'http://app').pathname;
   const file = fileIn(root, path);
   if (file) {
-    stream(res, file, head, path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    stream(req, res, file, head, path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     return;
   }
   // A missing asset with an extension is a real 404, not the app's page.
@@ -73,5 +145,5 @@ export function serveApp(root: string, req: IncomingMessage, res: ServerResponse
     sendText(res, 404, 'not found');
     return;
   }
-  stream(res, index, head, 'no-cache');
+  stream(req, res, index, head, 'no-cache');
 }
