@@ -68,8 +68,42 @@ function securityPolicy(mode: string, dev: boolean): Plugin {
   };
 }
 
+/**
+ * The entry only waits for the first paint and then imports the app: index.html has the app's
+ * files fetched (not run) at once, as it does for the entry's own imports.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/start_app.ts'));
+        if (!app) return [];
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return;
+          into.add(name);
+          const c = bundle[name];
+          if (c?.type === 'chunk') for (const i of c.imports) walk(i, into);
+        };
+        const entry = new Set<string>();
+        for (const c of chunks) if (c.isEntry) walk(c.fileName, entry);
+        const files = new Set<string>();
+        walk(app.fileName, files);
+        return [...files]
+          .filter((f) => !entry.has(f))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), securityPolicy(mode, command === 'serve')],
+  plugins: [react(), securityPolicy(mode, command === 'serve'), preloadApp()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

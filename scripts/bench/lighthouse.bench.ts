@@ -33,7 +33,8 @@ async function main(): Promise<void> {
   const runs: Run[] = [];
   try {
     const page = await context.newPage();
-    await page.goto(`${APP_ORIGIN}/404-nothing`);
+    // A missing file, not a route: the app must not start and fill the cache before the runs.
+    await page.goto(`${APP_ORIGIN}/nothing.txt`);
     await page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
       localStorage.setItem('CapacitorStorage.firstLogin', JSON.stringify('no'));

@@ -1,8 +1,8 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FunctionComponent } from 'react';
+import { startTransition, useEffect, useState, type FunctionComponent } from 'react';
 import { platform } from '@/platform';
 import { LoadingOverlayView } from '@/platform/loading_overlay';
 import { NavigatorView, type AppNavigator } from '@/platform/navigator';
@@ -61,13 +61,34 @@ function useAppFrame(nav: AppNavigator): void {
   }, [nav]);
 }
 
+/**
+ * The tab frame once the start page has handed over. It is built as a transition, which React
+ * does in slices between frames instead of one long task; the start page stays up until then.
+ */
+function useMainPage(state: MyAppState): FunctionComponent | undefined {
+  const [page, setPage] = useState<{ view: FunctionComponent } | undefined>(undefined);
+  useEffect(
+    () =>
+      reaction(
+        () => state.showMain,
+        (show) => {
+          const view = state.mainPage;
+          if (show && view) startTransition(() => setPage({ view }));
+        },
+        { fireImmediately: true },
+      ),
+    [state],
+  );
+  return page?.view;
+}
+
 export const MyApp = observer(function MyApp() {
   const nav = NavKey.navKey;
   const [state] = useState(() => new MyAppState());
   useAppFrame(nav);
   // The start page's route is not popped: the root itself changes.
-  const MainPage = state.mainPage;
-  const root = state.showMain && MainPage ? <MainPage /> : <StartVC onFinish={() => void state.finishStart()} />;
+  const MainPage = useMainPage(state);
+  const root = MainPage ? <MainPage /> : <StartVC onFinish={() => void state.finishStart()} />;
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

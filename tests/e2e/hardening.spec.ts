@@ -55,7 +55,10 @@ test.describe('a double tap opens one page', () => {
   });
 });
 
-test('a claim still pending when the daily page closes is not sent again after a reopen', async ({ page, backend }) => {
+test('a claim still pending when the daily page closes is not sent again after a reopen', async ({
+  page,
+  backend,
+}) => {
   await openHome(page, SIGNED_IN);
   await dailyEntry(page).click();
   await expect(dailyRow(page, 201)).toHaveAttribute('data-state', 'claim');
@@ -97,7 +100,10 @@ test('tapping the shown plate while scrolled keeps the pinned header dark', asyn
   await expect(header).toHaveAttribute('data-top', 'false');
 });
 
-test('a sign-in that never gets an answer gives up after 30 s and frees the page', async ({ page, backend }) => {
+test('a sign-in that never gets an answer gives up after 30 s and frees the page', async ({
+  page,
+  backend,
+}) => {
   test.setTimeout(70_000);
   await presetSettings(page, { isAgreePrivacy: true, firstLogin: 'no' });
   await page.goto('/');
@@ -118,8 +124,13 @@ test('a sign-in that never gets an answer gives up after 30 s and frees the page
 test('the background animation missing (offline) leaves no page error', async ({ page }) => {
   const errors = watchErrors(page);
   await page.route(/lottie_worker.*\.js$/, (route) => route.abort('internetdisconnected'));
+  const refused = page.waitForEvent('requestfailed', {
+    predicate: (r) => /lottie_worker/.test(r.url()),
+    timeout: 15_000,
+  });
   await openHome(page);
-  await page.waitForTimeout(1500);
+  await refused;
+  await page.waitForTimeout(300);
   await expect(page.getByTestId('home-bg').locator('canvas')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -136,11 +147,15 @@ test('the voucher amount 15.25 stays inside its box', async ({ page }) => {
   expect(amount!.x + amount!.width).toBeLessThanOrEqual(box!.x + 80 - 4);
 });
 
-test('under its security policy the app loads its calls, pictures and web pages without a violation', async ({ page }) => {
+test('under its security policy the app loads its calls, pictures and web pages without a violation', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
   });
   await openHome(page, SIGNED_IN);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -153,5 +168,7 @@ test('under its security policy the app loads its calls, pictures and web pages 
   await dailyEntry(page).click();
   await expect(page.locator('.daily-panel')).toHaveCount(3);
   await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)).toEqual([]);
+  expect(
+    await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),
+  ).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
+import { whenIdle } from '@/platform/idle';
 import { useIsVisible } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { asset } from '@/utils/assets';
@@ -23,6 +24,8 @@ export { PlateHeightChangeEvent } from './home_events';
 
 /** The animation is drawn 375 wide at this height, below the banners. */
 const BG_ASPECT = 600 / 375;
+/** A decoration: the tab's first content has the network and the thread before it loads. */
+const BG_DELAY_MS = 1500;
 
 /** The looping background glow behind the list; it plays only while the home tab is seen. */
 function HomeBackground() {
@@ -38,27 +41,31 @@ function HomeBackground() {
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
+    let cancelIdle: (() => void) | undefined;
     // The worker player draws on a canvas handed to a worker of its own: drawn on the page, each
-    // frame of it would hold the main thread, and every tap on the tab would wait for it. It
-    // loads after the page.
-    void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_worker')).then((chunk) => {
-      if (!chunk || cancelled || !ref.current) return;
-      const lottie = chunk.default;
-      const player = lottie.loadAnimation({
-        container: ref.current,
-        renderer: 'canvas',
-        loop: true,
-        autoplay: playing.current,
-        // The worker runs from a blob address: a relative path would not resolve there.
-        path: new URL(asset('assets/home_bg.json'), window.location.href).href,
-        rendererSettings: {},
+    // frame of it would hold the main thread, and every tap on the tab would wait for it.
+    const load = () =>
+      void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_worker')).then((chunk) => {
+        if (!chunk || cancelled || !ref.current) return;
+        const lottie = chunk.default;
+        const player = lottie.loadAnimation({
+          container: ref.current,
+          renderer: 'canvas',
+          loop: true,
+          autoplay: playing.current,
+          // The worker runs from a blob address: a relative path would not resolve there.
+          path: new URL(asset('assets/home_bg.json'), window.location.href).href,
+          rendererSettings: {},
+        });
+        // Drawn at the animation's own frame rate, not at every display frame in between.
+        player.setSubframe(false);
+        anim.current = player;
+        destroy = () => player.destroy();
       });
-      // Drawn at the animation's own frame rate, not at every display frame in between.
-      player.setSubframe(false);
-      anim.current = player;
-      destroy = () => player.destroy();
-    });
+    const timer = setTimeout(() => (cancelIdle = whenIdle(load, 3000)), BG_DELAY_MS);
     return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
       cancelled = true;
       anim.current = undefined;
       destroy?.();

@@ -5,12 +5,12 @@ import { imagePicker, type PictureSource } from '@/platform/image_picker';
 import type { AppNavigator } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
+import { loadChunk } from '@/utils/lazy_chunk';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { NetImage } from '@/widget/net_image';
 import { EditDataState, type EditDataDialogs, type EditDataNet } from './edit_data_state';
 import { MinePageNet } from './mine_page_net';
 import type { UserInfoModel } from './Model/user_info_model';
-import { AvatarCropper } from './View/avatar_cropper';
 import { AvatarSheet, NameDialog } from './View/edit_data_dialogs';
 import { MineNavBar } from './View/mine_nav_bar';
 
@@ -26,7 +26,10 @@ function editDialogs(nav: AppNavigator): EditDataDialogs {
     selectImgTap: async (source) => {
       const picture = await imagePicker().pick(source);
       if (!picture) return undefined;
-      return nav.push<Blob>(() => <AvatarCropper file={picture} />);
+      // The cropper and its gesture code are a chunk of their own, only this page needs them.
+      const cropper = await loadChunk('头像裁剪', () => import('./View/avatar_cropper'));
+      if (!cropper) return undefined;
+      return nav.push<Blob>(() => <cropper.AvatarCropper file={picture} />);
     },
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '@/platform/navigator';
 import type { Result } from './address_result';
 import { showAddressSelector, type AddressSelectorProps } from './address_selector';
@@ -37,6 +37,8 @@ const rowTexts = () => screen.queryAllByRole('option').map((r) => r.textContent)
 const tap = (el: Element) => act(() => void fireEvent.click(el));
 
 afterEach(cleanup);
+// The name lists are a chunk the sheet fetches with the list; loaded once here, so a step sees only the list's wait.
+beforeAll(() => import('./entity_info'));
 
 describe('AddressSelector', () => {
   it('shows the still indicator until the list is read, then the provinces', async () => {

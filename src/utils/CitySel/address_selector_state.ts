@@ -3,7 +3,7 @@ import type { PageDeps, PageLifecycle } from '@/utils/page_state';
 import { Result } from './address_result';
 import { loadCitiesText } from './city_asset';
 import { parseProvinces, type Province } from './city_model';
-import { handleList, type EntityInfo } from './entity_info';
+import type { EntityInfo, handleList } from './entity_info';
 
 export const TAB_CHOOSE = '请选择';
 
@@ -29,12 +29,13 @@ export class AddressSelectorState implements PageLifecycle {
   private loadStarted = false;
   private active = false;
   private finished = false;
+  private sortNames: typeof handleList = () => [];
 
   constructor(
     private readonly deps: PageDeps<CitiesSource>,
     private readonly onSelected: (result: Result) => void,
   ) {
-    makeAutoObservable<AddressSelectorState, 'deps' | 'onSelected' | 'loadStarted' | 'active' | 'finished'>(
+    makeAutoObservable<AddressSelectorState, 'deps' | 'onSelected' | 'loadStarted' | 'active' | 'finished' | 'sortNames'>(
       this,
       {
         provinces: observable.ref,
@@ -44,6 +45,7 @@ export class AddressSelectorState implements PageLifecycle {
         loadStarted: false,
         active: false,
         finished: false,
+        sortNames: false,
       },
       { autoBind: true },
     );
@@ -75,7 +77,10 @@ export class AddressSelectorState implements PageLifecycle {
       this.loadStarted = true;
       let provinces: Province[];
       try {
-        provinces = parseProvinces(await this.deps.net.loadText());
+        // The pinyin dictionary is most of the picker's weight: a chunk of its own, fetched with the list.
+        const [text, lists] = await Promise.all([this.deps.net.loadText(), import('./entity_info')]);
+        provinces = parseProvinces(text);
+        this.sortNames = lists.handleList;
       } catch (e) {
         console.log('城市数据加载失败 - ', e instanceof Error ? e.message : e);
         return;
@@ -142,6 +147,6 @@ export class AddressSelectorState implements PageLifecycle {
       const city = province?.cityList.find((c) => c.name === this.tabs[1]);
       names = city?.countyList.map((c) => c.name) ?? [];
     }
-    this.entries = handleList(names);
+    this.entries = this.sortNames(names);
   }
 }

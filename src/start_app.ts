@@ -1,0 +1,9 @@
+import { runApp } from '@/Main/app_entry';
+import { startPictureCache } from '@/platform/picture_cache';
+import { choosePlatform } from '@/platform/select';
+
+/** The app itself: the host, the app frame, and the picture cache once the first frame is up. */
+export function startApp(): void {
+  void runApp(choosePlatform(), document.getElementById('root')!);
+  startPictureCache();
+}
