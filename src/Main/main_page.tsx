@@ -108,8 +108,13 @@ function keptTabStyle(shown: boolean, warming: boolean): CSSProperties {
  * hidden again, it keeps that layout. Returns the tab being laid out now.
  */
 function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): number | undefined {
-  const [step, setStep] = useState(0);
-  const warming = tabs[step];
+  const [step, setStep] = useState(-1);
+  const warming = step < 0 ? undefined : tabs[step];
+  // Laying a tab out has its pictures fetched: the shown tab's calls and pictures go first.
+  useEffect(() => {
+    const timer = setTimeout(() => setStep(0), WARM_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     if (warming === undefined) return;
     if (isShown(warming)) {
@@ -130,6 +135,7 @@ function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): 
 }
 
 const WARMED_TABS = [1, 2, 4];
+const WARM_DELAY_MS = 1500;
 
 /** The tab frame: five tabs built at once and kept alive, over the tab bar. */
 export const MainPage = observer(function MainPage() {

@@ -61,6 +61,10 @@ function useAppFrame(nav: AppNavigator): void {
   }, [nav]);
 }
 
+let frameShown!: () => void;
+/** Settles when the tab frame is first on screen. */
+export const tabFrameShown = new Promise<void>((resolve) => (frameShown = resolve));
+
 /**
  * The tab frame once the start page has handed over. It is built as a transition, which React
  * does in slices between frames instead of one long task; the start page stays up until then.
@@ -79,6 +83,9 @@ function useMainPage(state: MyAppState): FunctionComponent | undefined {
       ),
     [state],
   );
+  useEffect(() => {
+    if (page) frameShown();
+  }, [page]);
   return page?.view;
 }
 

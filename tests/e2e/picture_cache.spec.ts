@@ -4,7 +4,7 @@ import { expect, presetSettings, test, type Backend } from './fixtures';
 
 // The banners arrive after the cache has opened (the reply is held back), so every banner picture
 // goes through it; pictures of the first frame load from the network by design.
-const HOLD_MS = 2500;
+const HOLD_MS = 4500;
 
 const banner = (id: number, name: string) => ({
   id,

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/platform/idle';
 import { PictureCache, type PictureSource } from './picture_cache';
 import type { CacheLimits } from './policy';
 import { workerChannel } from './picture_cache';
@@ -28,14 +29,18 @@ export const pictureCache = new PictureCache({
   limits: hasWindow ? window.__pictureCacheLimits : undefined,
 });
 
+/** How long after `after` the cache waits, at the least, before it opens. */
+const OPEN_DELAY_MS = 1500;
+
 /**
- * Opens the cache once the first frame is on screen, so the worker and the
- * WebAssembly never hold up the start; marks the document when it is settled.
+ * Opens the cache a while after `after` (the tab frame on screen), when the page is idle: its
+ * WebAssembly is the largest download of a first start, and the first tab's calls and pictures
+ * go before it. Marks the document when it is settled.
  */
-export function startPictureCache(): void {
+export function startPictureCache(after: Promise<void>): void {
   const go = () =>
     void pictureCache.open().then((ok) => {
       document.documentElement.dataset['pictureCache'] = ok ? 'ready' : 'off';
     });
-  requestAnimationFrame(() => setTimeout(go, 0));
+  void after.then(() => setTimeout(() => whenIdle(go, 2000), OPEN_DELAY_MS));
 }
