@@ -18,7 +18,13 @@ const noFrame = {
   group: ['**/Main/**'],
   message: 'src/Pages imports nothing from src/Main: the navigator and the sign-in prompt are handed down.',
 };
-const walls = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// antd-mobile's own measures its default sizes with a forced layout on every render.
+const admPullToRefresh = {
+  group: ['antd-mobile'],
+  importNames: ['PullToRefresh'],
+  message: "Use '@/widget/pull_to_refresh', which gives antd-mobile's pull-to-refresh its sizes.",
+};
+const walls = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, admPullToRefresh] }] });
 /** A lazy `import()` crosses the wall as well as a static one. */
 const toolWalls = (...allow) => ({
   ...walls(nativeHost, noPagesOrFrame(...allow)),
@@ -59,6 +65,7 @@ export default tseslint.config(
     rules: toolWalls('@/Pages/Mine/mine_page_net'),
   },
   { files: ['src/Pages/**/*.{ts,tsx}'], rules: walls(nativeHost, noFrame) },
+  { files: ['src/widget/pull_to_refresh.tsx'], rules: { 'no-restricted-imports': ['error', { patterns: [nativeHost] }] } },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@/widget/pull_to_refresh';
 import { observer } from 'mobx-react-lite';
 import { useRef, type UIEvent, type WheelEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';

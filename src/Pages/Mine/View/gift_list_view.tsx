@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@/widget/pull_to_refresh';
 import type { ReactNode } from 'react';
 import { AssetImg } from '@/utils/assets';
 import { EmptyListView } from '@/widget/empty_list_view';

@@ -1,4 +1,5 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from '@/widget/pull_to_refresh';
 import { useRef, type CSSProperties, type ReactNode, type UIEvent, type WheelEvent } from 'react';
 
 /** A browser's scroll end is fractional: a pixel short still counts as the end. */
