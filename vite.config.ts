@@ -102,8 +102,46 @@ function preloadApp(): Plugin {
   };
 }
 
+/**
+ * Writes into the built code the files of the tab frame's chunk (it and the chunks only it
+ * needs), comma-separated in place of "__MAIN_PAGE_FILES__", so the start can have them fetched
+ * early without running them.
+ */
+function mainPageFiles(): Plugin {
+  const mark = '__MAIN_PAGE_FILES__';
+  let base = '/';
+  return {
+    name: 'main-page-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const byModule = (path: string) => chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(path));
+      const main = byModule('/src/Main/main_page.tsx');
+      if (!main) return;
+      const walk = (name: string, into: Set<string>) => {
+        if (into.has(name)) return;
+        into.add(name);
+        const c = bundle[name];
+        if (c?.type === 'chunk') for (const i of c.imports) walk(i, into);
+      };
+      // What index.html has fetched already: the entry and the app.
+      const early = new Set<string>();
+      for (const c of chunks) if (c.isEntry) walk(c.fileName, early);
+      const app = byModule('/src/start_app.ts');
+      if (app) walk(app.fileName, early);
+      const own = new Set<string>();
+      walk(main.fileName, own);
+      const files = [...own].filter((f) => !early.has(f)).map((f) => base + f);
+      for (const c of chunks) if (c.code.includes(mark)) c.code = c.code.replaceAll(mark, files.join(','));
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), securityPolicy(mode, command === 'serve'), preloadApp()],
+  plugins: [react(), securityPolicy(mode, command === 'serve'), preloadApp(), mainPageFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

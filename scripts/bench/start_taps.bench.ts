@@ -23,12 +23,14 @@ async function fresh(context: BrowserContext): Promise<void> {
     }
     const w = window as unknown as { __frameAt?: number; __events: { name: string; id: number; duration: number; start: number }[] };
     w.__events = [];
+    // The tab frame may be built unseen before the hand-over: it counts once it is shown.
     new MutationObserver((_, obs) => {
-      if (document.querySelector('.main-page')) {
+      const frame = document.querySelector('.main-page');
+      if (frame?.checkVisibility()) {
         w.__frameAt = performance.now();
         obs.disconnect();
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[]) {
         w.__events.push({ name: e.name, id: e.interactionId ?? 0, duration: e.duration, start: e.startTime });

@@ -13,6 +13,7 @@ import { startDialogs } from './startvc';
 let host: RecordingPlatform;
 let nav: AppNavigator;
 let onFinish: ReturnType<typeof vi.fn<() => void>>;
+let onWait: ReturnType<typeof vi.fn<() => void>>;
 let net: { checkUpdate: ReturnType<typeof vi.fn>; getAppParams: ReturnType<typeof vi.fn> };
 let state: StartState;
 
@@ -33,9 +34,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   nav = new AppNavigator();
   onFinish = vi.fn();
+  onWait = vi.fn();
   net = { checkUpdate: vi.fn(async () => update({ isUpdate: 0 })), getAppParams: vi.fn(async () => params()) };
   // The system clock under the test runner's fake timers.
-  state = new StartState({ nav, route: undefined, net: net as unknown as StartServices, clock: systemClock, dialogs: startDialogs }, onFinish);
+  state = new StartState({ nav, route: undefined, net: net as unknown as StartServices, clock: systemClock, dialogs: startDialogs }, onFinish, onWait);
 });
 
 afterEach(() => {
@@ -185,11 +187,16 @@ describe('server parameters and hand-over', () => {
     expect(host.loadingText).toBe('请稍后...');
     await vi.advanceTimersByTimeAsync(3000);
     expect(onFinish).not.toHaveBeenCalled();
+    // The tab frame's code may run only once no start call is left to answer.
+    expect(onWait).not.toHaveBeenCalled();
     load.resolve(params());
     await settle();
     expect(host.loadingVisible).toBe(false);
+    expect(onWait).toHaveBeenCalledTimes(1);
+    expect(onFinish).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(onWait).toHaveBeenCalledTimes(1);
   });
 
   it('after a failed first load shows reload, and reload starts over at the update check', async () => {

@@ -71,10 +71,12 @@ export class StartState implements PageLifecycle {
   constructor(
     private readonly deps: PageDeps<StartServices, StartDialogs>,
     private readonly onFinish: () => void,
+    /** Told when the wait before the hand-over begins. */
+    private readonly onWait: () => void = () => {},
   ) {
-    makeAutoObservable<this, 'deps' | 'onFinish' | 'handOver' | 'handOverCut'>(
+    makeAutoObservable<this, 'deps' | 'onFinish' | 'onWait' | 'handOver' | 'handOverCut'>(
       this,
-      { deps: false, onFinish: false, handOver: false, handOverCut: false },
+      { deps: false, onFinish: false, onWait: false, handOver: false, handOverCut: false },
       { autoBind: true },
     );
   }
@@ -186,6 +188,7 @@ export class StartState implements PageLifecycle {
   private changePage(): void {
     this.handOverCut = this.disposed;
     if (this.disposed) return;
+    this.onWait();
     this.handOver = this.deps.clock.after(1000, () => {
       this.handOver = undefined;
       if (this.disposed || this.finished) return;

@@ -92,11 +92,13 @@ export const startDialogs: StartDialogs = {
 
 export interface StartVCProps {
   onFinish: () => void;
+  /** The wait before the hand-over has begun. */
+  onWait?: () => void;
 }
 
 /** The start page: the logo, and the reload button after a failure. */
-export const StartVC = observer(function StartVC({ onFinish }: StartVCProps) {
-  const state = usePageState((host) => new StartState(pageDeps(host, { net: HomePageNet, dialogs: startDialogs }), onFinish));
+export const StartVC = observer(function StartVC({ onFinish, onWait }: StartVCProps) {
+  const state = usePageState((host) => new StartState(pageDeps(host, { net: HomePageNet, dialogs: startDialogs }), onFinish, onWait));
   return (
     <div
       className="start-page"

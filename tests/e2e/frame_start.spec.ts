@@ -222,8 +222,9 @@ test.describe('server parameters', () => {
       new MutationObserver(() => {
         const w = window as unknown as { __overlaySeen?: boolean; __mainAt?: number };
         if (document.querySelector('.loading-overlay')) w.__overlaySeen = true;
-        if (!w.__mainAt && document.querySelector('.tab-bar')) w.__mainAt = performance.now();
-      }).observe(document, { subtree: true, childList: true });
+        // The tab frame may be built unseen during the wait: it counts once it is shown.
+        if (!w.__mainAt && document.querySelector('.tab-bar')?.checkVisibility()) w.__mainAt = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
     });
     const checked = page.waitForResponse((r) => r.url().includes('app/checkUpdate')).then(() => page.evaluate(() => performance.now()));
     await page.goto('/');
