@@ -1,9 +1,9 @@
 // Loaded through Vite by reply_path.bench.ts, so the app's modules see their build settings.
 import { createCipheriv } from 'node:crypto';
-import type { AxiosAdapter } from 'axios';
 import { settings } from '@/config/build_settings';
 import { HttpRequest } from '@/NetworkTool/http_request';
 import { parseWire, parseWireLossless, stringifyWire, dbl } from '@/NetworkTool/wire_json';
+import type { Transport } from '@/NetworkTool/xhr_client';
 import { useRecordingPlatform } from '@/platform';
 import { QorvEncryptUtils } from '@/utils/qorv_encrypt_utils';
 import { SpUtil } from '@/utils/sp_util';
@@ -51,7 +51,7 @@ export async function run(): Promise<Record<string, number | string>> {
   const plain = payload(100 * 1000);
   const cipher = encrypt(plain);
   const envelope = JSON.stringify({ returnValue: 1, msg: 'ok', returnData: cipher });
-  const adapter: AxiosAdapter = async (config) => ({ data: envelope, status: 200, statusText: 'OK', headers: {}, config });
+  const adapter: Transport = async () => ({ data: envelope, status: 200 });
   HttpRequest.adapter = adapter;
   const body = { page: 1, plateId: '12', ids: [1, 2, 3] };
   const sign = () => HttpRequest.generateMD5(`page=1&plateId=12${Date.now()}tok-bench0123456789abcdef${settings().signSalt}`);

@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
 import { settings } from '@/config/build_settings';
 import { BaseTools } from '@/utils/base_tools';
@@ -9,6 +8,7 @@ import { HttpConfig } from './http_config';
 import { RequestError } from './net_error';
 import { textForm } from './text_form';
 import { isJsonMap, JsonDouble, parseWire, stringifyWire, type JsonMap, type JsonValue } from './wire_json';
+import { TransportError, xhrTransport, type Transport, type TransportReply } from './xhr_client';
 
 export interface RequestOptions {
   /** Replaces the configured base for this call (the update check forces production). */
@@ -107,7 +107,7 @@ function timeLimit(ms: number, abort: AbortController): { expired: Promise<never
   const expired = new Promise<never>((_, reject) => {
     handle = setTimeout(() => {
       abort.abort();
-      reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED));
+      reject(new TransportError(`timeout of ${ms}ms exceeded`));
     }, ms);
   });
   return { expired, cancel: () => clearTimeout(handle) };
@@ -118,7 +118,11 @@ export class HttpRequest {
   static now: () => number = () => Date.now();
   static random: () => number = Math.random;
   /** Replaces the network for tests. */
-  static adapter: AxiosAdapter | undefined;
+  static adapter: Transport | undefined;
+
+  private static get transport(): Transport {
+    return HttpRequest.adapter ?? xhrTransport;
+  }
 
   static generateMD5(text: string): string {
     return Array.from(md5(utf8.encode(text)), (b) => b.toString(16).padStart(2, '0'))
@@ -141,34 +145,17 @@ export class HttpRequest {
     const base = options.baseUrl ?? HttpConfig.getApiUrl();
     const data = definedFields(options.data);
     const { headers, storedToken } = buildHeaders(method, data, options.extHeader);
-    const client = axios.create({
-      baseURL: base,
-      timeout: 0,
-      adapter: HttpRequest.adapter,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      transformRequest: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s <= 299,
-      // Lists repeat the plain key (ids=1&ids=2), not ids[]=1.
-      paramsSerializer: { indexes: null },
-    });
-    client.interceptors.request.use((c) => c);
-    client.interceptors.response.use(
-      (r) => r,
-      (e: unknown) => Promise.reject(e),
-    );
-
-    let response: AxiosResponse<string>;
+    let response: TransportReply;
     const abort = new AbortController();
-    // Kept apart from the client's own time-out, which a replaced adapter does not apply.
     const limit = timeLimit(REQUEST_TIMEOUT_MS, abort);
     try {
       response = await Promise.race([
-        client.request<string>({
+        HttpRequest.transport({
+          baseURL: base,
           url: path,
           method,
           headers: Object.fromEntries(
-            data !== undefined ? [...headers, ['content-type', 'application/json']] : headers,
+            data !== undefined ? [['content-type', 'application/json'], ...headers] : headers,
           ),
           data: data !== undefined ? stringifyWire(data) : undefined,
           params: options.params,
@@ -177,7 +164,7 @@ export class HttpRequest {
         limit.expired,
       ]);
     } catch (e) {
-      const message = e instanceof AxiosError || e instanceof Error ? e.message : String(e);
+      const message = e instanceof Error ? e.message : String(e);
       console.log(`op - ${path};服务器错误 - ${message}`);
       throw new RequestError('transport', message);
     } finally {
@@ -230,24 +217,21 @@ export class HttpRequest {
     form.append('auth', settings().uploadAuth);
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), 'xxx23.png');
     form.append('type', '2');
-    const client = axios.create({
-      baseURL: HttpConfig.uploadUrl(),
-      timeout: 0,
-      adapter: HttpRequest.adapter,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-    });
-    let response: AxiosResponse<string>;
+    let response: TransportReply;
     try {
-      response = await client.post<string>('user/uploadFile', form, {
+      response = await HttpRequest.transport({
+        baseURL: HttpConfig.uploadUrl(),
+        url: 'user/uploadFile',
+        method: 'post',
         headers,
-        onUploadProgress: (p) => {
-          console.log(`当前进度是 ${p.loaded} 总进度是 ${p.total ?? 0}`);
-          onProgress?.(p.loaded, p.total ?? 0);
+        data: form,
+        onUploadProgress: (loaded, total) => {
+          console.log(`当前进度是 ${loaded} 总进度是 ${total ?? 0}`);
+          onProgress?.(loaded, total ?? 0);
         },
       });
     } catch (e) {
-      // The client's error holds the request config, token and access value included: keep only its message.
+      // Only the message: nothing of the request (its token and access value) goes into the error.
       throw new RequestError('transport', e instanceof Error ? e.message : String(e));
     }
     let body: JsonValue;

@@ -1,9 +1,9 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { settings } from '@/config/build_settings';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { HttpRequest } from '@/NetworkTool/http_request';
+import { TransportError, type Transport, type TransportRequest } from '@/NetworkTool/xhr_client';
 import { SpUtil } from '@/utils/sp_util';
 
 /** Encrypts a payload as the backend does (independent of the app's decryption). */
@@ -17,7 +17,7 @@ export function md5Upper(text: string): string {
 }
 
 export interface SentRequest {
-  config: InternalAxiosRequestConfig;
+  config: TransportRequest;
   /** Headers in the order the client built them. */
   headerNames: string[];
   header(name: string): string | undefined;
@@ -29,20 +29,19 @@ export type FakeNetwork = ReturnType<typeof fakeNetwork>;
 export function fakeNetwork() {
   const sent: SentRequest[] = [];
   const replies: Array<{ status: number; body: string } | Error> = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const headers = config.headers.toJSON() as Record<string, string>;
+  const adapter: Transport = async (config) => {
+    const headers = config.headers;
     sent.push({
       config,
-      headerNames: Object.keys(headers).filter((k) => k.toLowerCase() !== 'accept'),
+      headerNames: Object.keys(headers),
       header: (name) => headers[name],
     });
     const next = replies.shift() ?? { status: 200, body: '{"returnValue":1}' };
     if (next instanceof Error) throw next;
     if (next.status < 200 || next.status > 299) {
-      const { AxiosError } = await import('axios');
-      throw new AxiosError(`Request failed with status code ${next.status}`, 'ERR_BAD_RESPONSE', config);
+      throw new TransportError(`Request failed with status code ${next.status}`, next.status);
     }
-    return { data: next.body, status: next.status, statusText: 'OK', headers: {}, config };
+    return { data: next.body, status: next.status };
   };
   return {
     adapter,

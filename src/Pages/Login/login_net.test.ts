@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/testing/kit';
-import { AxiosError } from 'axios';
 import { useRecordingPlatform, type RecordingPlatform } from '@/platform';
 import { HttpRequest } from '@/NetworkTool/http_request';
 import { RequestError } from '@/NetworkTool/net_error';
+import { TransportError } from '@/NetworkTool/xhr_client';
 import { WireDataError } from '@/NetworkTool/json_reader';
 import { EventBusTool, HomeNeedRefreshEvent, LoginStateChangeEvent } from '@/utils/event_tool';
 import { SpUtil } from '@/utils/sp_util';
@@ -152,7 +152,7 @@ describe('failures', () => {
     ['code sign-in', () => LoginNet.phoneLogin('13800138000', '1234')],
     ['password setup', () => LoginNet.loginSetPwd('secret1', 'secret1', '', 'tok-new')],
   ])('%s: a transport failure fails without a toast', async (_name, call) => {
-    net.fail(new AxiosError('Network Error', 'ERR_NETWORK'));
+    net.fail(new TransportError('Network Error'));
     await expect(call()).rejects.toMatchObject({ kind: 'transport' });
     expect(host.toasts).toEqual([]);
     expect(SpUtil.getString('userToken')).toBe('');
