@@ -96,7 +96,7 @@ async function main(): Promise<void> {
   console.log(`mount to shown, downloaded      median ${ms(median(cold))} over ${cold.length} pictures`);
   console.log(`mount to shown, from the cache  median ${ms(median(warm))} over ${warm.length} pictures`);
   console.log(`initial JS (gzip)               ${(size.initial / 1024).toFixed(1)} kB`);
-  console.log(`cache worker + SQLite (gzip)    ${(size.lazyCache / 1024).toFixed(1)} kB, loaded after the first frame`);
+  console.log(`cache worker + SQLite (gzip)    ${(size.lazyCache / 1024).toFixed(1)} kB, loaded once the tab frame has settled`);
 }
 
 await main();
