@@ -3,11 +3,12 @@ import { build, type Rollup } from 'vite';
 import { contentSecurityPolicy } from '../vite.config';
 
 /** The app built in `mode` without writing it: its scripts and its index.html. */
-async function bundle(mode: string): Promise<{ code: string; html: string }> {
+async function bundle(mode: string): Promise<{ code: string; html: string; chunks: Rollup.OutputChunk[] }> {
   const out = (await build({ mode, logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput;
-  const code = out.output.flatMap((o) => (o.type === 'chunk' ? [o.code] : [])).join('\n');
+  const chunks = out.output.flatMap((o) => (o.type === 'chunk' ? [o] : []));
+  const code = chunks.map((c) => c.code).join('\n');
   const html = out.output.find((o) => o.fileName === 'index.html');
-  return { code, html: html?.type === 'asset' ? String(html.source) : '' };
+  return { code, html: html?.type === 'asset' ? String(html.source) : '', chunks };
 }
 
 describe('the built app', () => {
@@ -22,6 +23,25 @@ describe('the built app', () => {
     const head = html.slice(html.indexOf('<head>'), html.indexOf('<meta charset'));
     expect(head).toContain('http-equiv="Content-Security-Policy"');
     expect(head.replaceAll('&#39;', "'")).toContain("script-src 'self';");
+  }, 60_000);
+});
+
+describe('the start', () => {
+  it('has the app fetched by index.html and the tab frame by the app, neither run before it is needed', async () => {
+    const { html, chunks } = await bundle('production');
+    const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/start_app.ts'))!;
+    const frame = chunks.find((c) => c.facadeModuleId?.endsWith('/src/Main/main_page.tsx'))!;
+    const entry = chunks.find((c) => c.isEntry)!;
+    expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="/${app.fileName}">`);
+    // The entry imports the app only after the first paint; index.html does not name the tab frame.
+    expect(entry.imports).not.toContain(app.fileName);
+    expect(html).not.toContain(frame.fileName);
+    // The app carries the tab frame's files to preload, the mark replaced.
+    const files = /"([^"]*\/assets\/main_page-[^"]*)"/.exec(app.code)?.[1]?.split(',') ?? [];
+    expect(files).toContain(`/${frame.fileName}`);
+    const built = new Set(chunks.map((c) => `/${c.fileName}`));
+    for (const f of files) expect(built.has(f)).toBe(true);
+    expect(chunks.some((c) => c.code.includes('__MAIN_PAGE_FILES__'))).toBe(false);
   }, 60_000);
 });
 
