@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -68,35 +68,56 @@ function securityPolicy(mode: string, dev: boolean): Plugin {
   };
 }
 
+/** The built chunks: one found by the module it is built from, and what chunks load statically. */
+function chunkGraph(bundle: Rollup.OutputBundle) {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byModule = (path: string) =>
+    chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(path));
+  /** The files of `names` and of everything they import, at any depth. */
+  const closure = (...names: string[]) => {
+    const into = new Set<string>();
+    const walk = (name: string) => {
+      if (into.has(name)) return;
+      into.add(name);
+      const c = bundle[name];
+      if (c?.type === 'chunk') c.imports.forEach(walk);
+    };
+    names.forEach(walk);
+    return into;
+  };
+  const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  return { chunks, byModule, closure, entries };
+}
+
+const APP_MODULE = '/src/start_app.ts';
+
 /**
  * The entry only waits for the first paint and then imports the app: index.html has the app's
  * files fetched (not run) at once, as it does for the entry's own imports.
  */
 function preloadApp(): Plugin {
+  let base = '/';
   return {
     name: 'preload-app',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/start_app.ts'));
+        if (!ctx.bundle) return [];
+        const graph = chunkGraph(ctx.bundle);
+        const app = graph.byModule(APP_MODULE);
         if (!app) return [];
-        const walk = (name: string, into: Set<string>) => {
-          if (into.has(name)) return;
-          into.add(name);
-          const c = bundle[name];
-          if (c?.type === 'chunk') for (const i of c.imports) walk(i, into);
-        };
-        const entry = new Set<string>();
-        for (const c of chunks) if (c.isEntry) walk(c.fileName, entry);
-        const files = new Set<string>();
-        walk(app.fileName, files);
-        return [...files]
+        const entry = graph.closure(...graph.entries);
+        return [...graph.closure(app.fileName)]
           .filter((f) => !entry.has(f))
-          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const }));
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };
@@ -117,25 +138,15 @@ function mainPageFiles(): Plugin {
       base = config.base;
     },
     generateBundle(_, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const byModule = (path: string) => chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(path));
-      const main = byModule('/src/Main/main_page.tsx');
+      const graph = chunkGraph(bundle);
+      const main = graph.byModule('/src/Main/main_page.tsx');
       if (!main) return;
-      const walk = (name: string, into: Set<string>) => {
-        if (into.has(name)) return;
-        into.add(name);
-        const c = bundle[name];
-        if (c?.type === 'chunk') for (const i of c.imports) walk(i, into);
-      };
       // What index.html has fetched already: the entry and the app.
-      const early = new Set<string>();
-      for (const c of chunks) if (c.isEntry) walk(c.fileName, early);
-      const app = byModule('/src/start_app.ts');
-      if (app) walk(app.fileName, early);
-      const own = new Set<string>();
-      walk(main.fileName, own);
-      const files = [...own].filter((f) => !early.has(f)).map((f) => base + f);
-      for (const c of chunks) if (c.code.includes(mark)) c.code = c.code.replaceAll(mark, files.join(','));
+      const app = graph.byModule(APP_MODULE);
+      const early = graph.closure(...graph.entries, ...(app ? [app.fileName] : []));
+      const files = [...graph.closure(main.fileName)].filter((f) => !early.has(f)).map((f) => base + f);
+      for (const c of graph.chunks)
+        if (c.code.includes(mark)) c.code = c.code.replaceAll(mark, files.join(','));
     },
   };
 }

@@ -7,7 +7,7 @@ import { PlazaPageVC } from '@/Pages/Plaza/plaza_pagevc';
 import { TaskPageVC } from '@/Pages/Task/task_pagevc';
 import { WareHouseVC } from '@/Pages/Warehouse/warehousevc';
 import { afterFrame, displayTicker } from '@/platform/frame_ticker';
-import { whenIdle } from '@/platform/idle';
+import { SETTLE_MS, whenIdle } from '@/platform/idle';
 import { ShownContext, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
@@ -112,7 +112,7 @@ function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): 
   const warming = step < 0 ? undefined : tabs[step];
   // Laying a tab out has its pictures fetched: the shown tab's calls and pictures go first.
   useEffect(() => {
-    const timer = setTimeout(() => setStep(0), WARM_DELAY_MS);
+    const timer = setTimeout(() => setStep(0), SETTLE_MS);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
@@ -135,7 +135,6 @@ function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): 
 }
 
 const WARMED_TABS = [1, 2, 4];
-const WARM_DELAY_MS = 1500;
 
 /** The tab frame: five tabs built at once and kept alive, over the tab bar. */
 export const MainPage = observer(function MainPage() {

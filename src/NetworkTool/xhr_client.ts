@@ -2,8 +2,6 @@
 // purpose; it does what the backend calls need (query lists, JSON or form bodies, upload
 // progress, abort) and nothing else.
 
-export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | object;
-
 export interface TransportRequest {
   /** Ends in "/"; `url` is taken relative to it unless it is absolute. */
   baseURL: string;
@@ -37,6 +35,11 @@ export class TransportError extends Error {
   }
 }
 
+/** A reply outside 200-299, worded as the logs have always read it. */
+function statusError(status: number): TransportError {
+  return new TransportError(`Request failed with status code ${status}`, status);
+}
+
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 function paramText(value: unknown): string {
@@ -63,7 +66,8 @@ export function queryText(params: Record<string, unknown> | undefined): string {
 /** The address of a request: the base and the path joined by one "/", then the query. */
 export function requestUrl(request: Pick<TransportRequest, 'baseURL' | 'url' | 'params'>): string {
   const { baseURL, url } = request;
-  const full = ABSOLUTE.test(url) || !baseURL ? url : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const full =
+    ABSOLUTE.test(url) || !baseURL ? url : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   const query = queryText(request.params);
   if (!query) return full;
   const hash = full.indexOf('#');
@@ -88,7 +92,7 @@ const fetchTransport: Transport = async (request) => {
   const data = await res.text().catch(() => {
     throw new TransportError('Network Error');
   });
-  if (res.status < 200 || res.status > 299) throw new TransportError(`Request failed with status code ${res.status}`, res.status);
+  if (res.status < 200 || res.status > 299) throw statusError(res.status);
   return { status: res.status, data };
 };
 
@@ -116,7 +120,7 @@ const xhrRequest: Transport = (request) =>
     xhr.onload = () => {
       done();
       if (xhr.status >= 200 && xhr.status <= 299) resolve({ status: xhr.status, data: xhr.responseText });
-      else reject(new TransportError(`Request failed with status code ${xhr.status}`, xhr.status));
+      else reject(statusError(xhr.status));
     };
     xhr.onerror = () => {
       done();

@@ -102,24 +102,20 @@ function stream(req: IncomingMessage, res: ServerResponse, file: string, head: b
   res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
   res.setHeader('Cache-Control', cache);
   if (COMPRESSIBLE.has(extname(file).toLowerCase())) res.setHeader('Vary', 'Accept-Encoding');
-  if (!encoding) {
+  const asItIs = () => {
     res.setHeader('Content-Length', stat.size);
     if (head) res.end();
     else createReadStream(file).pipe(res);
+  };
+  if (!encoding) {
+    asItIs();
     return;
   }
-  compressed(file, stat.size, stat.mtimeMs, encoding).then(
-    (body) => {
-      res.setHeader('Content-Encoding', encoding);
-      res.setHeader('Content-Length', body.length);
-      res.end(head ? undefined : body);
-    },
-    () => {
-      res.setHeader('Content-Length', stat.size);
-      if (head) res.end();
-      else createReadStream(file).pipe(res);
-    },
-  );
+  compressed(file, stat.size, stat.mtimeMs, encoding).then((body) => {
+    res.setHeader('Content-Encoding', encoding);
+    res.setHeader('Content-Length', body.length);
+    res.end(head ? undefined : body);
+  }, asItIs);
 }
 
 /** The built app from `root` (dist/): files as they are, every other path gets index.html. */

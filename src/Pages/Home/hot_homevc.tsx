@@ -2,7 +2,7 @@ import { PullToRefresh, type PullToRefreshProps } from '@/widget/pull_to_refresh
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
-import { whenIdle } from '@/platform/idle';
+import { SETTLE_MS, whenIdleAfter } from '@/platform/idle';
 import { useIsVisible } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { asset } from '@/utils/assets';
@@ -24,8 +24,6 @@ export { PlateHeightChangeEvent } from './home_events';
 
 /** The animation is drawn 375 wide at this height, below the banners. */
 const BG_ASPECT = 600 / 375;
-/** A decoration: the tab's first content has the network and the thread before it loads. */
-const BG_DELAY_MS = 1500;
 
 /** The looping background glow behind the list; it plays only while the home tab is seen. */
 function HomeBackground() {
@@ -41,9 +39,9 @@ function HomeBackground() {
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    let cancelIdle: (() => void) | undefined;
-    // The worker player draws on a canvas handed to a worker of its own: drawn on the page, each
-    // frame of it would hold the main thread, and every tap on the tab would wait for it.
+    // A decoration, loaded once the tab has settled. The worker player draws on a canvas handed
+    // to a worker of its own: drawn on the page, each frame of it would hold the main thread, and
+    // every tap on the tab would wait for it.
     const load = () =>
       void loadChunk('背景动画', () => import('lottie-web/build/player/lottie_worker')).then((chunk) => {
         if (!chunk || cancelled || !ref.current) return;
@@ -62,10 +60,9 @@ function HomeBackground() {
         anim.current = player;
         destroy = () => player.destroy();
       });
-    const timer = setTimeout(() => (cancelIdle = whenIdle(load, 3000)), BG_DELAY_MS);
+    const cancelLoad = whenIdleAfter(SETTLE_MS, load, 3000);
     return () => {
-      clearTimeout(timer);
-      cancelIdle?.();
+      cancelLoad();
       cancelled = true;
       anim.current = undefined;
       destroy?.();

@@ -1,4 +1,4 @@
-import { whenIdle } from '@/platform/idle';
+import { SETTLE_MS, whenIdleAfter } from '@/platform/idle';
 import { PictureCache, type PictureSource } from './picture_cache';
 import type { CacheLimits } from './policy';
 import { workerChannel } from './picture_cache';
@@ -29,9 +29,6 @@ export const pictureCache = new PictureCache({
   limits: hasWindow ? window.__pictureCacheLimits : undefined,
 });
 
-/** How long after `after` the cache waits, at the least, before it opens. */
-const OPEN_DELAY_MS = 1500;
-
 /**
  * Opens the cache a while after `after` (the tab frame on screen), when the page is idle: its
  * WebAssembly is the largest download of a first start, and the first tab's calls and pictures
@@ -42,5 +39,5 @@ export function startPictureCache(after: Promise<void>): void {
     void pictureCache.open().then((ok) => {
       document.documentElement.dataset['pictureCache'] = ok ? 'ready' : 'off';
     });
-  void after.then(() => setTimeout(() => whenIdle(go, 2000), OPEN_DELAY_MS));
+  void after.then(() => whenIdleAfter(SETTLE_MS, go, 2000));
 }
