@@ -38,6 +38,7 @@ let claims: Deferred<unknown>[];
 let groups: Deferred<unknown>[];
 let pwdDialogs: number;
 let page: TaskPageState;
+let loadsAsked: number;
 
 beforeEach(() => {
   clock = new FakeClock();
@@ -49,8 +50,12 @@ beforeEach(() => {
     list.push(d);
     return d.promise as Promise<never>;
   };
+  loadsAsked = 0;
   const net: TaskPageNet = {
-    getTask: () => new Promise(() => {}),
+    getTask: () => {
+      loadsAsked++;
+      return new Promise(() => {});
+    },
     taskSign: () => Promise.resolve(null),
     taskReceive: pending(claims),
     taskEnterGroup: pending(groups),
@@ -180,6 +185,19 @@ describe('TaskItemState button', () => {
     expect(t.host.toasts).toEqual(['领取成功']);
     row.itemBtClick();
     expect(claims).toHaveLength(1);
+  });
+
+  it.each([
+    ['a claim', (row: TaskItemState) => row.itemBtClick(), () => claims[0]!.resolve({}), 1],
+    ['the group password', (row: TaskItemState) => void row.enterGroup('888888'), () => groups[0]!.resolve({}), 3],
+  ])('after %s asks the list again when a load was on its way', async (_name, act, answer, taskType) => {
+    page.initData();
+    const row = new TaskItemState(task({ taskType, taskState: 1 }), page);
+    act(row);
+    answer();
+    await flush();
+    expect(row.taskState).toBe(2);
+    expect(loadsAsked).toBe(2);
   });
 
   it('keeps the row claimable when the claim fails', async () => {

@@ -171,6 +171,7 @@ export class TaskItemState {
   private markDone(): void {
     this.model.taskState = 2;
     this.taskState = 2;
+    this.page.changedByUser();
   }
 
   toMinChenXu(): void {

@@ -181,6 +181,27 @@ describe('TaskPageState', () => {
       expect(shown).toEqual(expected);
     });
 
+    it.each([
+      ['none on its way', false, 1],
+      ['one on its way', true, 3],
+    ])('asks the list again after a sign when a load was %s', async (_name, reloading, asked) => {
+      await loaded(week(4));
+      if (reloading) state.initData();
+      const signing = state.signDay(state.days[3]!);
+      signs[0]!.resolve({});
+      await signing;
+      expect(loads).toHaveLength(asked);
+      if (!reloading) return;
+      // Answered before the sign: its reply would show the day unsigned again.
+      loads[1]!.resolve(new TaskModel([], week(4)));
+      await flush();
+      expect(state.days[3]!.isSignIn).toBe(1);
+      loads[2]!.resolve(new TaskModel([], week(4, [4])));
+      await flush();
+      expect(state.days[3]!.isSignIn).toBe(1);
+      expect(state.status).toBe('loaded');
+    });
+
     it('leaves the day unsigned and shows nothing when the call fails', async () => {
       await loaded(week(3));
       const done = state.signDay(state.days[2]!);

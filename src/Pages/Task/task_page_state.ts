@@ -142,6 +142,14 @@ export class TaskPageState {
     );
   }
 
+  /**
+   * The user changed a task or a day on the server: a load still on its way was answered before
+   * that, and its reply would undo what the page now shows, so the list is asked again.
+   */
+  changedByUser(): void {
+    if (this.status === 'loading') this.initData();
+  }
+
   /** A tap on a day: only today's unsigned day signs, once, and then shows its dialog. */
   async signDay(item: SignInDetailsVoList): Promise<void> {
     if (numOf(item.isSignIn) === 1) return;
@@ -158,6 +166,7 @@ export class TaskPageState {
     }
     if (!this.alive) return;
     runInAction(() => (item.isSignIn = 1));
+    this.changedByUser();
     const { nav, dialogs } = this.deps;
     if (day === 7) void dialogs.signDialog7Day(nav);
     else void dialogs.signDialog(nav, textForm(item.day ?? null), signReward(item));
