@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/platform/navigator';
 import { deferred, flush, FakeClock, type Deferred } from '@/testing/kit';
@@ -187,17 +188,23 @@ describe('TaskItemState button', () => {
     expect(claims).toHaveLength(1);
   });
 
+  const claim = (row: TaskItemState) => row.itemBtClick();
+  const join = (row: TaskItemState) => void row.enterGroup('888888');
   it.each([
-    ['a claim', (row: TaskItemState) => row.itemBtClick(), () => claims[0]!.resolve({}), 1],
-    ['the group password', (row: TaskItemState) => void row.enterGroup('888888'), () => groups[0]!.resolve({}), 3],
-  ])('after %s asks the list again when a load was on its way', async (_name, act, answer, taskType) => {
-    page.initData();
+    ['a claim, with a load on its way', claim, () => claims[0]!.resolve({}), 1, 'loading', 2],
+    ['the group password, with a load on its way', join, () => groups[0]!.resolve({}), 3, 'loading', 2],
+    // The dialog stayed open over rows made anew by a reply taken meanwhile.
+    ['the group password, with a reply taken meanwhile', join, () => groups[0]!.resolve({}), 3, 'replaced', 1],
+    ['a claim on the rows shown', claim, () => claims[0]!.resolve({}), 1, 'settled', 0],
+  ] as const)('after %s asks the list again only when it may show the change undone', async (_name, act, answer, taskType, list, asked) => {
+    if (list === 'loading') page.initData();
     const row = new TaskItemState(task({ taskType, taskState: 1 }), page);
     act(row);
+    if (list === 'replaced') runInAction(() => page.dataVersion++);
     answer();
     await flush();
     expect(row.taskState).toBe(2);
-    expect(loadsAsked).toBe(2);
+    expect(loadsAsked).toBe(asked);
   });
 
   it('keeps the row claimable when the claim fails', async () => {

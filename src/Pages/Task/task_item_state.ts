@@ -35,17 +35,20 @@ export class TaskItemState {
 
   private stopTimer: (() => void) | undefined;
   private hasCounted = false;
+  /** The load this row was made from. */
+  private readonly shownVersion: number;
 
   constructor(
     readonly model: TaskModularDetailsVoList,
     private readonly page: TaskPageState,
   ) {
     this.taskState = numOf(model.taskState);
+    this.shownVersion = page.dataVersion;
     // The draw time is fixed when the task is first drawn, whether or not the row is on screen.
     if (this.taskType === 5) model.drawDeadline ??= drawDeadline(model, page.deps.clock.now());
-    makeAutoObservable<this, 'stopTimer' | 'page' | 'hasCounted'>(
+    makeAutoObservable<this, 'stopTimer' | 'page' | 'hasCounted' | 'shownVersion'>(
       this,
-      { model: false, page: false, stopTimer: false, hasCounted: false },
+      { model: false, page: false, stopTimer: false, hasCounted: false, shownVersion: false },
       { autoBind: true },
     );
   }
@@ -171,7 +174,7 @@ export class TaskItemState {
   private markDone(): void {
     this.model.taskState = 2;
     this.taskState = 2;
-    this.page.changedByUser();
+    this.page.changedByUser(this.shownVersion);
   }
 
   toMinChenXu(): void {

@@ -182,16 +182,22 @@ describe('TaskPageState', () => {
     });
 
     it.each([
-      ['none on its way', false, 1],
-      ['one on its way', true, 3],
-    ])('asks the list again after a sign when a load was %s', async (_name, reloading, asked) => {
+      ['none on its way', 'settled', 1],
+      ['one on its way', 'loading', 3],
+      ['one answered meanwhile', 'replaced', 3],
+    ] as const)('asks the list again after a sign when a load was %s', async (_name, list, asked) => {
       await loaded(week(4));
-      if (reloading) state.initData();
+      if (list === 'loading') state.initData();
       const signing = state.signDay(state.days[3]!);
+      if (list === 'replaced') {
+        state.initData();
+        loads[1]!.resolve(new TaskModel([], week(4)));
+        await flush();
+      }
       signs[0]!.resolve({});
       await signing;
       expect(loads).toHaveLength(asked);
-      if (!reloading) return;
+      if (list !== 'loading') return;
       // Answered before the sign: its reply would show the day unsigned again.
       loads[1]!.resolve(new TaskModel([], week(4)));
       await flush();

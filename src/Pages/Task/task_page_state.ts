@@ -143,11 +143,12 @@ export class TaskPageState {
   }
 
   /**
-   * The user changed a task or a day on the server: a load still on its way was answered before
-   * that, and its reply would undo what the page now shows, so the list is asked again.
+   * The user changed a task or a day on the server, acting on what load `shownVersion` showed. A
+   * load on its way, or one taken since, may have been answered before the change and would show
+   * it undone (its rows are new ones, which the change did not touch): the list is asked again.
    */
-  changedByUser(): void {
-    if (this.status === 'loading') this.initData();
+  changedByUser(shownVersion: number): void {
+    if (this.status === 'loading' || this.dataVersion !== shownVersion) this.initData();
   }
 
   /** A tap on a day: only today's unsigned day signs, once, and then shows its dialog. */
@@ -156,6 +157,7 @@ export class TaskPageState {
     const day = numOf(item.day);
     if (this.currentSignInDay === undefined || this.currentSignInDay !== day) return;
     if (this.signingDays.has(day)) return;
+    const shownVersion = this.dataVersion;
     this.signingDays.add(day);
     try {
       await this.deps.net.taskSign();
@@ -166,7 +168,7 @@ export class TaskPageState {
     }
     if (!this.alive) return;
     runInAction(() => (item.isSignIn = 1));
-    this.changedByUser();
+    this.changedByUser(shownVersion);
     const { nav, dialogs } = this.deps;
     if (day === 7) void dialogs.signDialog7Day(nav);
     else void dialogs.signDialog(nav, textForm(item.day ?? null), signReward(item));
