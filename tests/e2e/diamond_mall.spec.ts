@@ -203,8 +203,10 @@ test.describe('exchange mall', () => {
     await priceSheet.locator('[data-asset="images/确认筛选.png"]').click();
     await expect(priceSheet).toHaveCount(0);
     await expect(page.getByTestId('mall-price-view')).toHaveText('筛选价格：500-99999元');
-    const last = (await backend.requests('mall/getDiamondProduct')).at(-1)!.query;
-    expect(last).toEqual({ page: '1', size: '10', pName: '耳机', minPrice: '500', maxPrice: '99999' });
+    // The label is set before the list is asked for, so the ask may still be on its way.
+    await expect
+      .poll(async () => (await backend.requests('mall/getDiamondProduct')).at(-1)!.query)
+      .toEqual({ page: '1', size: '10', pName: '耳机', minPrice: '500', maxPrice: '99999' });
 
     await mall(page).locator('.mall-tab').nth(1).click();
     await expect(page.getByTestId('mall-search-view')).toHaveCount(0);
