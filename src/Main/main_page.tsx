@@ -11,6 +11,7 @@ import { SETTLE_MS, whenIdle } from '@/platform/idle';
 import { ShownContext, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
+import { PicturesWanted } from '@/utils/picture_gate';
 import { bottomItmes, MainPageState } from './main_page_state';
 
 const TAB_BAR_STRIP = 52;
@@ -107,7 +108,7 @@ function keptTabStyle(shown: boolean, warming: boolean): CSSProperties {
  * out inside the tap. When the app is idle, each such tab is laid out once, unseen, one a frame;
  * hidden again, it keeps that layout. Returns the tab being laid out now.
  */
-function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): number | undefined {
+function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): { started: boolean; warming?: number } {
   const [step, setStep] = useState(-1);
   const warming = step < 0 ? undefined : tabs[step];
   // Laying a tab out has its pictures fetched: the shown tab's calls and pictures go first.
@@ -131,7 +132,7 @@ function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): 
       cancelStep?.();
     };
   }, [warming, isShown]);
-  return warming;
+  return { started: step >= 0, warming };
 }
 
 const WARMED_TABS = [1, 2, 4];
@@ -150,20 +151,25 @@ export const MainPage = observer(function MainPage() {
     };
   }, [state]);
   const isShown = useCallback((i: number) => state.currentIndex === i, [state]);
-  const warming = useWarmTabs(WARMED_TABS, isShown);
+  const { started, warming } = useWarmTabs(WARMED_TABS, isShown);
+  // A tab's pictures are wanted once it has been shown, and every tab's once the first has settled.
+  const [everShown] = useState(() => new Set<number>());
   const bottom = ViewConstant.getBottomH();
   return (
     <div className="main-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: bottom + TAB_BAR_STRIP }}>
         {pages.map((page, i) => {
           const shown = state.currentIndex === i;
+          if (shown) everShown.add(i);
           return (
             <div
               key={i}
               data-tab={i}
               style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
             >
-              <ShownContext.Provider value={state.shownIndex === i}>{page}</ShownContext.Provider>
+              <PicturesWanted.Provider value={started || everShown.has(i)}>
+                <ShownContext.Provider value={state.shownIndex === i}>{page}</ShownContext.Provider>
+              </PicturesWanted.Provider>
             </div>
           );
         })}

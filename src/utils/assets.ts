@@ -1,4 +1,5 @@
 import { createElement, type CSSProperties, type MouseEventHandler } from 'react';
+import { usePicturesWanted } from './picture_gate';
 
 /**
  * The file a bundled picture is served from: the code keeps the names it was designed with
@@ -40,8 +41,9 @@ export interface AssetImgProps {
 
 /** A bundled picture; `data-asset` carries its name for tests. */
 export function AssetImg({ name, width, height, className, style, onClick, alt, eager, priority }: AssetImgProps) {
+  const wanted = usePicturesWanted();
   return createElement('img', {
-    src: asset(name),
+    src: wanted ? asset(name) : undefined,
     'data-asset': name,
     alt: alt ?? '',
     draggable: false,

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureCache, type PictureSource } from '@/platform/picture_cache';
+import { usePicturesWanted } from '@/utils/picture_gate';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
 
@@ -57,11 +58,11 @@ type LoadState = 'loading' | 'loaded' | 'error';
  * Where the picture is shown from: at once when the cache is not open (or has
  * it in memory), else once the cache has looked, or downloaded it.
  */
-function usePictureSource(src: string): PictureSource | undefined {
-  const immediate = src ? pictureCache.immediate(src) : undefined;
+function usePictureSource(src: string, wanted: boolean): PictureSource | undefined {
+  const immediate = src && wanted ? pictureCache.immediate(src) : undefined;
   const [found, setFound] = useState<{ src: string; source: PictureSource } | undefined>(undefined);
   useEffect(() => {
-    if (!src || immediate !== undefined) return;
+    if (!src || !wanted || immediate !== undefined) return;
     let live = true;
     void pictureCache.source(src).then((source) => {
       if (live) setFound({ src, source });
@@ -69,7 +70,8 @@ function usePictureSource(src: string): PictureSource | undefined {
     return () => {
       live = false;
     };
-  }, [src, immediate]);
+  }, [src, wanted, immediate]);
+  if (!wanted) return undefined;
   if (immediate !== undefined) return { url: immediate };
   return found?.src === src ? found.source : undefined;
 }
@@ -80,7 +82,7 @@ function usePictureSource(src: string): PictureSource | undefined {
  * cache; `data-net-image` keeps the server's address.
  */
 export function NetImage({ src, width, height, fit = 'cover', placeholder, error, className, style, onClick, eager }: NetImageProps) {
-  const source = usePictureSource(src);
+  const source = usePictureSource(src, usePicturesWanted());
   const shownUrl = source && 'url' in source ? source.url : undefined;
   // Keyed on the address shown: a new one starts over from the placeholder.
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url: '', load: 'loading' });

@@ -7,6 +7,8 @@ import { ViewConstant } from '@/constant/view_constant';
 import { MyWebView, webViewAddress } from '@/webviewpagevc';
 import { EmptyListView } from './empty_list_view';
 import { ImgBtn } from './img_btn';
+import { asset, AssetImg } from '@/utils/assets';
+import { PicturesWanted } from '@/utils/picture_gate';
 import { NetImage } from './net_image';
 
 afterEach(() => {
@@ -78,6 +80,25 @@ describe('NetImage', () => {
   it('loads lazily', () => {
     const { container } = render(<NetImage src="http://img/a.png" />);
     expect(container.querySelector('img')!.getAttribute('loading')).toBe('lazy');
+  });
+});
+
+describe('pictures of a tab not yet shown', () => {
+  const pictures = (wanted: boolean) => (
+    <PicturesWanted.Provider value={wanted}>
+      <AssetImg name="images/我的bg.jpg" />
+      <NetImage src="http://img/a.png" placeholder={<b>wait</b>} />
+    </PicturesWanted.Provider>
+  );
+
+  it('wait with no address, then load once wanted', () => {
+    const { container, rerender } = render(pictures(false));
+    expect(container.querySelector('img[data-asset]')!.hasAttribute('src')).toBe(false);
+    expect(container.querySelector('[data-net-image] img')).toBeNull();
+    expect(container.textContent).toBe('wait');
+    rerender(pictures(true));
+    expect(container.querySelector('img[data-asset]')!.getAttribute('src')).toBe(asset('images/我的bg.jpg'));
+    expect(container.querySelector('[data-net-image] img')!.getAttribute('src')).toBe('http://img/a.png');
   });
 });
 

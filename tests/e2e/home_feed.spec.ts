@@ -78,6 +78,34 @@ test.describe('home tab', () => {
     await expect(footer(page)).toHaveCount(0);
   });
 
+  test('the hidden tabs and the later banner slides fetch their pictures only once the home tab has settled', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(decodeURIComponent(r.url())));
+    await presetSettings(page, { isAgreePrivacy: true });
+    await page.goto('/');
+    // The start page waits on the test's clock.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return page.locator('.main-page').isVisible();
+      })
+      .toBe(true);
+    await expect(page.getByTestId('hot-list-item').first()).toBeVisible();
+    const mineBackground = page.locator('[data-tab="4"] [data-asset="images/我的bg.jpg"]');
+    const laterBanner = page.locator('[data-testid="home-banners"] [data-page="1"] [data-net-image]');
+    await expect(mineBackground).not.toHaveAttribute('src');
+    await expect(laterBanner.locator('img')).toHaveCount(0);
+    expect(asked.filter((u) => u.includes('/images/我的bg') || u.includes('/images/ck开盒'))).toEqual([]);
+
+    await page.clock.runFor(5000);
+    await expect(mineBackground).toHaveAttribute('src', /\.webp$/);
+    await expect(laterBanner.locator('img')).toHaveCount(1);
+    await expect.poll(() => asked.some((u) => u.includes('/images/我的bg'))).toBe(true);
+  });
+
   test('pages a plate on scroll until the end line', async ({ page, backend }) => {
     await openHome(page);
     await choosePlate(page, 1);

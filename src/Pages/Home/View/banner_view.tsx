@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { SETTLE_MS, whenIdleAfter } from '@/platform/idle';
 import { useRoute } from '@/platform/navigator';
 import { StringMyExt } from '@/utils/string_utils';
 import { WebViewPageVC } from '@/webviewpagevc';
 import type { ScBannerList } from '../Model/banner_model';
 import { w } from '@/platform/screen';
 import { ColorTool } from '@/utils/color_tool';
+import { PicturesWanted, usePicturesWanted } from '@/utils/picture_gate';
 import { NetImage } from '@/widget/net_image';
 import { LoopCarousel } from './loop_carousel';
 
@@ -67,6 +69,10 @@ export function BannerIndicator({
 export function NetworkCarousel({ bannerList }: { bannerList: readonly ScBannerList[] }) {
   const { nav } = useRoute();
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The slides after the first wait for the first screen, unless the carousel moves on first.
+  const wanted = usePicturesWanted();
+  const [laterWanted, setLaterWanted] = useState(false);
+  useEffect(() => whenIdleAfter(SETTLE_MS, () => setLaterWanted(true)), []);
   const width = w(375) - 20;
   const height = w(140);
   const onTap = (banner: ScBannerList) => {
@@ -84,15 +90,17 @@ export function NetworkCarousel({ bannerList }: { bannerList: readonly ScBannerL
         onPageChanged={setCurrentIndex}
         renderItem={(banner, i) => (
           <div data-testid={`banner-${i}`} data-type={banner.type ?? ''} onClick={() => onTap(banner)}>
-            <NetImage
-              src={StringMyExt.getCompUrl(banner.cover ?? '')}
-              width={width}
-              height={height}
-              fit="cover"
-              eager={i === 0}
-              placeholder={<span className="feed-image-spinner" />}
-              error={<BannerError />}
-            />
+            <PicturesWanted.Provider value={wanted && (i === 0 || laterWanted || currentIndex !== 0)}>
+              <NetImage
+                src={StringMyExt.getCompUrl(banner.cover ?? '')}
+                width={width}
+                height={height}
+                fit="cover"
+                eager={i === 0}
+                placeholder={<span className="feed-image-spinner" />}
+                error={<BannerError />}
+              />
+            </PicturesWanted.Provider>
           </div>
         )}
       />
