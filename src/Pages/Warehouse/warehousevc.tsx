@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
 import { useIsVisible } from '@/platform/navigator';
 import { w } from '@/platform/screen';
@@ -206,11 +206,15 @@ export const WareHouseVC = observer(function WareHouseVC() {
   useEffect(() => {
     state.onVisible(isVisible);
   }, [state, isVisible]);
-  // Another list starts at its top, not at the offset the last one was left at.
-  const { typeIndex, subIndex } = state;
+  // Another list starts at its top, not at the offset the last one was left at. Only on a change:
+  // the write lays the tab out, which at the start is a hidden tab laid out for nothing.
+  const listKey = `${state.typeIndex}/${state.subIndex}`;
+  const shownList = useRef(listKey);
   useEffect(() => {
-    if (scrollEl) scrollEl.scrollTop = 0;
-  }, [scrollEl, typeIndex, subIndex]);
+    if (!scrollEl || shownList.current === listKey) return;
+    shownList.current = listKey;
+    scrollEl.scrollTop = 0;
+  }, [scrollEl, listKey]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
