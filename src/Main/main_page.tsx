@@ -8,7 +8,7 @@ import { TaskPageVC } from '@/Pages/Task/task_pagevc';
 import { WareHouseVC } from '@/Pages/Warehouse/warehousevc';
 import { afterFrame, displayTicker } from '@/platform/frame_ticker';
 import { SETTLE_MS, whenIdle } from '@/platform/idle';
-import { ShownContext, useRoute } from '@/platform/navigator';
+import { ShownContext, useIsVisible, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { PicturesWanted } from '@/utils/picture_gate';
@@ -106,18 +106,28 @@ function keptTabStyle(shown: boolean, warming: boolean): CSSProperties {
 /**
  * A tab hidden since it was built has never been laid out, so its first showing would lay it
  * out inside the tap. When the app is idle, each such tab is laid out once, unseen, one a frame;
- * hidden again, it keeps that layout. Returns the tab being laid out now.
+ * hidden again, it keeps that layout. Not while a page covers the frame: the page the user is on
+ * gets the thread. Returns the tab being laid out now, and whether a tab's pictures may load:
+ * from its turn on, or for a tab not laid out this way, once all have had theirs.
  */
-function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): { started: boolean; warming?: number } {
+function useWarmTabs(
+  tabs: readonly number[],
+  isShown: (i: number) => boolean,
+  onScreen: boolean,
+): { warming?: number; picturesDue: (i: number) => boolean } {
+  const [settled, setSettled] = useState(false);
   const [step, setStep] = useState(-1);
   const warming = step < 0 ? undefined : tabs[step];
-  // Laying a tab out has its pictures fetched: the shown tab's calls and pictures go first.
+  // The shown tab's calls and pictures go first.
   useEffect(() => {
-    const timer = setTimeout(() => setStep(0), SETTLE_MS);
+    const timer = setTimeout(() => setSettled(true), SETTLE_MS);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
-    if (warming === undefined) return;
+    if (settled && onScreen && step < 0) setStep(0);
+  }, [settled, onScreen, step]);
+  useEffect(() => {
+    if (warming === undefined || !onScreen) return;
     if (isShown(warming)) {
       setStep((n) => n + 1);
       return;
@@ -131,8 +141,12 @@ function useWarmTabs(tabs: readonly number[], isShown: (i: number) => boolean): 
       cancelIdle();
       cancelStep?.();
     };
-  }, [warming, isShown]);
-  return { started: step >= 0, warming };
+  }, [warming, isShown, onScreen]);
+  const picturesDue = (i: number) => {
+    const turn = tabs.indexOf(i);
+    return step >= tabs.length || (turn >= 0 && step >= turn);
+  };
+  return { warming, picturesDue };
 }
 
 const WARMED_TABS = [1, 2, 4];
@@ -151,8 +165,8 @@ export const MainPage = observer(function MainPage() {
     };
   }, [state]);
   const isShown = useCallback((i: number) => state.currentIndex === i, [state]);
-  const { started, warming } = useWarmTabs(WARMED_TABS, isShown);
-  // A tab's pictures are wanted once it has been shown, and every tab's once the first has settled.
+  const { warming, picturesDue } = useWarmTabs(WARMED_TABS, isShown, useIsVisible());
+  // A tab's pictures are wanted once it has been shown or its turn to be laid out has come.
   const [everShown] = useState(() => new Set<number>());
   const bottom = ViewConstant.getBottomH();
   return (
@@ -167,7 +181,7 @@ export const MainPage = observer(function MainPage() {
               data-tab={i}
               style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
             >
-              <PicturesWanted.Provider value={started || everShown.has(i)}>
+              <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
                 <ShownContext.Provider value={state.shownIndex === i}>{page}</ShownContext.Provider>
               </PicturesWanted.Provider>
             </div>

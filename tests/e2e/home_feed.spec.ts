@@ -78,7 +78,7 @@ test.describe('home tab', () => {
     await expect(footer(page)).toHaveCount(0);
   });
 
-  test('the hidden tabs and the later banner slides fetch their pictures only once the home tab has settled', async ({
+  test('the hidden tabs fetch their pictures once the home tab has settled and no page covers it; the later banner slides after the first', async ({
     page,
   }) => {
     await page.clock.install();
@@ -100,9 +100,22 @@ test.describe('home tab', () => {
     await expect(laterBanner.locator('img')).toHaveCount(0);
     expect(asked.filter((u) => u.includes('/images/我的bg') || u.includes('/images/ck开盒'))).toEqual([]);
 
-    await page.clock.runFor(5000);
-    await expect(mineBackground).toHaveAttribute('src', /\.webp$/);
+    // A box page over the frame: the hidden tabs wait for it to close.
+    await choosePlate(page, 1);
+    await page.getByTestId('home-list-item').first().click();
+    await expect(page.getByTestId('box-detail-page')).toBeVisible();
+    for (let i = 0; i < 10; i++) await page.clock.runFor(500);
+    await expect(mineBackground).not.toHaveAttribute('src');
     await expect(laterBanner.locator('img')).toHaveCount(1);
+
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('box-detail-page')).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return mineBackground.getAttribute('src');
+      })
+      .toMatch(/\.webp$/);
     await expect.poll(() => asked.some((u) => u.includes('/images/我的bg'))).toBe(true);
   });
 
