@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 
 /**
- * False inside a kept tab that has not been shown yet: its pictures wait, so that the shown
- * tab's calls and pictures have the connections to themselves. Chromium fetches a lazy picture
- * even when it is not displayed.
+ * False where pictures wait for the first screen's to come in: a kept tab before it is shown or
+ * laid out, the banner slides after the first. Chromium fetches a lazy picture even when it is
+ * not displayed, so `loading="lazy"` alone does not hold them back.
  */
 export const PicturesWanted = createContext(true);
 

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/build_settings';
 import { screen } from '@/platform/screen';
 import { ViewConstant } from '@/constant/view_constant';
+import { asset, AssetImg } from '@/utils/assets';
+import { PicturesWanted } from '@/utils/picture_gate';
 import { MyWebView, webViewAddress } from '@/webviewpagevc';
 import { EmptyListView } from './empty_list_view';
 import { ImgBtn } from './img_btn';
-import { asset, AssetImg } from '@/utils/assets';
-import { PicturesWanted } from '@/utils/picture_gate';
 import { NetImage } from './net_image';
 
 afterEach(() => {
