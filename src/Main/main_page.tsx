@@ -97,10 +97,12 @@ const TAB_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden' } as cons
  */
 function keptTabStyle(shown: boolean, warming: boolean): CSSProperties {
   // Hidden, the tab neither shows nor catches a tap; its skipped content is not drawn, nor in
-  // the accessibility tree. Laid out unseen while warming.
+  // the accessibility tree. Laid out unseen while warming, behind opacity, not visibility: a
+  // visibility change under the skipped content would be styled only when the tab is shown,
+  // inside the tap.
   if (shown) return TAB_STYLE;
-  if (warming) return { ...TAB_STYLE, visibility: 'hidden' };
-  return { ...TAB_STYLE, contentVisibility: 'hidden', visibility: 'hidden' };
+  if (warming) return { ...TAB_STYLE, opacity: 0, pointerEvents: 'none' };
+  return { ...TAB_STYLE, contentVisibility: 'hidden', pointerEvents: 'none' };
 }
 
 /**
@@ -178,12 +180,14 @@ export const MainPage = observer(function MainPage() {
           return (
             <div
               key={i}
-              data-tab={i}
               style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
             >
-              <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
-                <ShownContext.Provider value={state.shownIndex === i}>{page}</ShownContext.Provider>
-              </PicturesWanted.Provider>
+              {/* The tab's content: inside the hidden box, it is not shown (nor laid out anew). */}
+              <div data-tab={i} style={TAB_STYLE}>
+                <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
+                  <ShownContext.Provider value={state.shownIndex === i}>{page}</ShownContext.Provider>
+                </PicturesWanted.Provider>
+              </div>
             </div>
           );
         })}

@@ -18,7 +18,7 @@ import {
   WeekdayView,
 } from './home_hot_item';
 import { deductText, HomeListItem } from './home_list_item';
-import { visibleRange, rowLayout } from './windowed_rows';
+import { visibleRange, rowLayout, WindowedRows } from './windowed_rows';
 
 let nav: AppNavigator;
 const loginAlert = vi.fn();
@@ -272,5 +272,18 @@ describe('windowed rows', () => {
     [700, 900, [4, 4]],
   ])('keeps the rows meeting %i..%i', (from, to, range) => {
     expect(visibleRange(tops, [152, 152, 152, 152], from, to)).toEqual(range);
+  });
+
+  it('reads no positions before it has rows, and places them once they come', () => {
+    const scrollEl = document.createElement('div');
+    const measured = vi.spyOn(scrollEl, 'getBoundingClientRect');
+    const list = (heights: number[]) => (
+      <WindowedRows scrollEl={scrollEl} heights={heights} gap={8} renderRow={(i) => <span>row {i}</span>} />
+    );
+    const { container, rerender } = render(list([]));
+    expect(measured).not.toHaveBeenCalled();
+    rerender(list([152, 152]));
+    expect(measured).toHaveBeenCalled();
+    expect([...container.querySelectorAll('[data-row]')].map((r) => r.textContent)).toEqual(['row 0', 'row 1']);
   });
 });

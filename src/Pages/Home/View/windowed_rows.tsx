@@ -68,7 +68,11 @@ export function WindowedRows({
     setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
   };
 
-  useLayoutEffect(() => measure.current(), [tops, heights, scrollEl]);
+  // With no rows there is nothing to place: reading positions then would only force a layout
+  // of the whole frame in the middle of its first build.
+  useLayoutEffect(() => {
+    if (heights.length > 0) measure.current();
+  }, [tops, heights, scrollEl]);
 
   useEffect(() => {
     if (!scrollEl) return;
