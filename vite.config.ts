@@ -90,6 +90,8 @@ function chunkGraph(bundle: Rollup.OutputBundle) {
 }
 
 const APP_MODULE = '/src/start_app.ts';
+/** The app's views: a chunk of their own, fetched with the app but run after the start calls. */
+const VIEW_MODULE = '/src/Main/app_view.tsx';
 
 /**
  * The entry only waits for the first paint and then imports the app: index.html has the app's
@@ -110,14 +112,20 @@ function preloadApp(): Plugin {
         const graph = chunkGraph(ctx.bundle);
         const app = graph.byModule(APP_MODULE);
         if (!app) return [];
+        const view = graph.byModule(VIEW_MODULE);
         const entry = graph.closure(...graph.entries);
-        return [...graph.closure(app.fileName)]
-          .filter((f) => !entry.has(f))
-          .map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
-            injectTo: 'head' as const,
-          }));
+        const first = graph.closure(app.fileName);
+        // The views come after the app: the start calls wait for the app, not for them.
+        const later = [...graph.closure(...(view ? [view.fileName] : []))].filter((f) => !first.has(f));
+        const link = (f: string, low: boolean) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: base + f, ...(low ? { fetchpriority: 'low' } : {}) },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...first].filter((f) => !entry.has(f)).map((f) => link(f, false)),
+          ...later.filter((f) => !entry.has(f)).map((f) => link(f, true)),
+        ];
       },
     },
   };
@@ -141,9 +149,11 @@ function mainPageFiles(): Plugin {
       const graph = chunkGraph(bundle);
       const main = graph.byModule('/src/Main/main_page.tsx');
       if (!main) return;
-      // What index.html has fetched already: the entry and the app.
-      const app = graph.byModule(APP_MODULE);
-      const early = graph.closure(...graph.entries, ...(app ? [app.fileName] : []));
+      // What index.html has fetched already: the entry, the app and its views.
+      const early = graph.closure(
+        ...graph.entries,
+        ...[APP_MODULE, VIEW_MODULE].flatMap((m) => graph.byModule(m)?.fileName ?? []),
+      );
       const files = [...graph.closure(main.fileName)].filter((f) => !early.has(f)).map((f) => base + f);
       for (const c of graph.chunks)
         if (c.code.includes(mark)) c.code = c.code.replaceAll(mark, files.join(','));

@@ -1,5 +1,5 @@
 import { runApp } from '@/Main/app_entry';
-import { tabFrameShown } from '@/Main/my_app';
+import { tabFrameShown } from '@/Main/my_app_state';
 import { startPictureCache } from '@/platform/picture_cache';
 import { choosePlatform } from '@/platform/select';
 

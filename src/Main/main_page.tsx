@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Activity, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
 import { HotHomeVC } from '@/Pages/Home/hot_homevc';
 import { MinePageVC } from '@/Pages/Mine/mine_pagevc';
@@ -153,6 +153,16 @@ function useWarmTabs(
 
 const WARMED_TABS = [1, 2, 4];
 
+/**
+ * The tabs not shown at first start their work (their effects, so their calls) after the frame
+ * has been drawn once: the shown tab's frame and calls go first.
+ */
+function useOthersStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => afterFrame(displayTicker, () => setStarted(true)), []);
+  return started;
+}
+
 /** The tab frame: five tabs built at once and kept alive, over the tab bar. */
 export const MainPage = observer(function MainPage() {
   const { nav } = useRoute();
@@ -170,6 +180,7 @@ export const MainPage = observer(function MainPage() {
   const { warming, picturesDue } = useWarmTabs(WARMED_TABS, isShown, useIsVisible());
   // A tab's pictures are wanted once it has been shown or its turn to be laid out has come.
   const [everShown] = useState(() => new Set<number>());
+  const othersStarted = useOthersStarted();
   const bottom = ViewConstant.getBottomH();
   return (
     <div className="main-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
@@ -185,7 +196,9 @@ export const MainPage = observer(function MainPage() {
               {/* The tab's content: inside the hidden box, it is not shown (nor laid out anew). */}
               <div data-tab={i} style={TAB_STYLE}>
                 <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
-                  <ShownContext.Provider value={state.shownIndex === i}>{page}</ShownContext.Provider>
+                  <ShownContext.Provider value={state.shownIndex === i}>
+                    <Activity mode={othersStarted || everShown.has(i) ? 'visible' : 'hidden'}>{page}</Activity>
+                  </ShownContext.Provider>
                 </PicturesWanted.Provider>
               </div>
             </div>

@@ -1,4 +1,4 @@
-import { AppNavigator } from '@/platform/navigator';
+import { AppNavigator } from '@/platform/navigator_stack';
 
 let navKey: AppNavigator | undefined;
 

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { agreementUrl } from '@/config/build_settings';
-import { HomePageNet } from '@/Pages/Home/homepage_net';
+import { useEffect } from 'react';
 import { useRoute } from '@/platform/navigator';
 import { AssetImg } from '@/utils/assets';
-import { pageDeps, usePageState } from '@/utils/page_state';
 import { ImgBtn } from '@/widget/img_btn';
 import { WebViewPageVC } from '@/webviewpagevc';
-import { PrivacyDialogState, StartState, type StartDialogs } from './start_state';
+import type { PrivacyDialogState, StartDialogs, StartState } from './start_state';
 import { showUpdateView } from './update_view';
 
 const PRIVACY_TEXT_1 =
@@ -90,15 +89,15 @@ export const startDialogs: StartDialogs = {
   showUpdate: showUpdateView,
 };
 
-export interface StartVCProps {
-  onFinish: () => void;
-  /** The wait before the hand-over has begun. */
-  onWait?: () => void;
-}
-
-/** The start page: the logo, and the reload button after a failure. */
-export const StartVC = observer(function StartVC({ onFinish, onWait }: StartVCProps) {
-  const state = usePageState((host) => new StartState(pageDeps(host, { net: HomePageNet, dialogs: startDialogs }), onFinish, onWait));
+/**
+ * The start page: the logo, and the reload button after a failure. Its run starts before this
+ * view's code has come, so the state is handed in; the view ends it when it goes.
+ */
+export const StartVC = observer(function StartVC({ state }: { state: StartState }) {
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   return (
     <div
       className="start-page"

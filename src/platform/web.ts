@@ -1,8 +1,6 @@
 // The web implementation itself, not the plugin proxy, which would fetch it as a chunk of its
 // own before the settings store can load (and so before the first call).
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { Toast, unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { settings } from '@/config/build_settings';
 import { loadingOverlay } from './loading_overlay';
 import type {
@@ -65,27 +63,39 @@ export const preferencesStore: KeyValueStore = {
   },
 };
 
-// antd-mobile draws its toast with the legacy render call, which React 19 no longer has.
-let toastRenderSet = false;
-function setReact19Render(): void {
-  if (toastRenderSet) return;
-  toastRenderSet = true;
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      root.unmount();
-    };
-  });
-}
+type ToastView = typeof import('./toast_view');
+let toastView: ToastView | undefined;
+let toastLoad: Promise<void> | undefined;
+/** The last toast asked for before the view code had come; a clear drops it. */
+let pendingToast: string | undefined;
 
+/**
+ * antd-mobile's toast. Its code comes with the view code, which the start does not wait for:
+ * a toast asked for before that shows once it has come.
+ */
 export const antdToast: ToastLayer = {
   show: (msg) => {
-    setReact19Render();
-    Toast.show({ content: msg, position: 'center', duration: 2000, maskClickable: true, maskClassName: 'app-toast' });
+    if (toastView) {
+      toastView.showToast(msg);
+      return;
+    }
+    pendingToast = msg;
+    toastLoad ??= import('./toast_view').then(
+      (m) => {
+        toastView = m;
+        if (pendingToast !== undefined) m.showToast(pendingToast);
+        pendingToast = undefined;
+      },
+      (e: unknown) => {
+        toastLoad = undefined;
+        console.log(`提示加载失败 - ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
   },
-  clear: () => Toast.clear(),
+  clear: () => {
+    pendingToast = undefined;
+    toastView?.clearToast();
+  },
 };
 
 /**
@@ -333,7 +343,6 @@ const webNativeChannel: NativeChannelLayer = {
 
 /** The browser build of every host service. */
 export function webPlatform(): Platform {
-  setReact19Render();
   return {
     kv: preferencesStore,
     toast: antdToast,

@@ -181,7 +181,11 @@ const HomeFeedList = observer(function HomeFeedList({
 /** The home tab: banners, the pinned plate header and the selected plate's list. */
 export const HotHomeVC = observer(function HotHomeVC() {
   const state = usePageState((host) => new HotHomeState(pageDeps(host, { net: HomePageNet, dialogs: {} })));
+  // Handed on from an effect, not from the ref: a state change while the frame is committed
+  // would run every pending effect of the frame before it could be drawn.
+  const scrollRef = useRef<HTMLDivElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => setScrollEl(scrollRef.current), []);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -199,7 +203,7 @@ export const HotHomeVC = observer(function HotHomeVC() {
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: ViewConstant.getNavH(), bottom: 0 }}>
         <div
-          ref={setScrollEl}
+          ref={scrollRef}
           className="home-scroll"
           data-testid="home-scroll"
           onScroll={onScroll}

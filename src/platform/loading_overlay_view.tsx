@@ -1,27 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
-import type { LoadingLayer } from './types';
-
-class LoadingOverlayState implements LoadingLayer {
-  visible = false;
-  text: string | undefined;
-
-  constructor() {
-    makeObservable(this, { visible: observable, text: observable, show: action, dismiss: action });
-  }
-
-  show(text?: string): void {
-    this.visible = true;
-    this.text = text;
-  }
-
-  dismiss(): void {
-    this.visible = false;
-  }
-}
-
-export const loadingOverlay = new LoadingOverlayState();
+import { loadingOverlay } from './loading_overlay';
 
 /** The modal busy indicator, drawn above every route. */
 export const LoadingOverlayView = observer(function LoadingOverlayView() {

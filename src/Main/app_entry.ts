@@ -1,14 +1,17 @@
-import { createRoot } from 'react-dom/client';
+import { when } from 'mobx';
 import { settings } from '@/config/build_settings';
 import { installPlatform, type Platform } from '@/platform';
 import { whenIdle } from '@/platform/idle';
 import { trackScreen } from '@/platform/screen';
 import { BaseTools } from '@/utils/base_tools';
 import { loadChunk } from '@/utils/lazy_chunk';
+import { HomePageNet } from '@/Pages/Home/homepage_net';
+import { systemClock } from '@/utils/clock';
 import { SpUtil } from '@/utils/sp_util';
 import { installLifecycleHandler } from './lifecycle_handler';
-import { MyApp } from './my_app';
+import { MyAppState } from './my_app_state';
 import { NavKey } from './nav_key';
+import { StartState, type StartDialogs } from './start_state';
 import { STAND_IN_KEY } from '@/config/build_settings';
 
 type LoginAlertChunk = typeof import('@/Pages/Login/login_alert');
@@ -25,6 +28,29 @@ function loadLoginAlert(): Promise<LoginAlertChunk | undefined> {
   return loginAlertChunk;
 }
 
+type AppView = typeof import('./app_view');
+let appView: Promise<AppView | undefined> | undefined;
+
+/** The views: index.html has their files fetched with the app's, but they run only when asked. */
+function loadAppView(): Promise<AppView | undefined> {
+  appView ??= loadChunk('应用界面', () => import('./app_view'));
+  return appView;
+}
+
+/**
+ * Running the views takes the thread long enough to hold up a start call's reply, and the
+ * start page is already on screen from index.html: so they run once the calls are done (the
+ * wait before the hand-over, or a failure), when the run needs a dialog, or after this long at
+ * the latest, so that a slow first load still shows its overlay.
+ */
+export const VIEWS_LATEST_MS = 300;
+
+const startDialogs: StartDialogs = {
+  showPrivacy: (nav, dialog) => loadAppView().then((v) => v?.startDialogs.showPrivacy(nav, dialog)),
+  showAgreement: (nav) => loadAppView().then((v) => v?.startDialogs.showAgreement(nav)),
+  showUpdate: (nav, info) => loadAppView().then((v) => v?.startDialogs.showUpdate(nav, info)),
+};
+
 function presentLoginAlert(): void {
   if (loginAlert) loginAlert.presentLoginAlert(NavKey.navKey);
   else void loadLoginAlert().then((m) => m?.presentLoginAlert(NavKey.navKey));
@@ -32,7 +58,7 @@ function presentLoginAlert(): void {
 
 /**
  * Start-up: the host, the settings store (before anything else reads it), the lifecycle handler,
- * the sign-in prompt for `BaseTools`, the app.
+ * the sign-in prompt for `BaseTools`, the start page's run, then the views.
  */
 export async function runApp(host: Platform, container: HTMLElement): Promise<void> {
   // A build with unusable settings (a production build pointed at plain http) does not start.
@@ -48,13 +74,30 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   await SpUtil.getInstance();
   installLifecycleHandler();
   BaseTools.setLoginAlertPresenter(presentLoginAlert);
-  // Test entries of a stand-in build; chunks of their own, which the start does not wait for.
+  const app = new MyAppState();
+  let showViews!: () => void;
+  const viewsWanted = new Promise<void>((resolve) => (showViews = resolve));
+  const start = new StartState(
+    { nav: NavKey.navKey, route: undefined, net: HomePageNet, clock: systemClock, dialogs: startDialogs },
+    () => void app.finishStart(),
+    () => {
+      app.startWait();
+      showViews();
+    },
+  );
+  start.start();
+  // Fetched now that the first call is out, so they never hold it up.
+  app.preloadMainPage();
+  when(() => start.showReload, showViews);
+  systemClock.after(VIEWS_LATEST_MS, showViews);
+  await viewsWanted;
+  (await loadAppView())?.mountApp(container, app, start);
+  // Test entries of a stand-in build; chunks of their own, loaded once the start calls are done.
   if (import.meta.env[STAND_IN_KEY] === 'true') {
     void loadChunk('测试入口', () => import('@/Pages/Warehouse/gift_stand_in'))
       .then((m) => m?.installGiftStandIn(NavKey.navKey))
       .then(() => loadChunk('测试入口', () => import('@/Pages/Mine/purse_stand_in')))
       .then((m) => m?.installPurseStandIn(NavKey.navKey));
   }
-  createRoot(container).render(<MyApp />);
   whenIdle(() => void loadLoginAlert(), 5000);
 }
