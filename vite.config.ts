@@ -154,7 +154,10 @@ function mainPageFiles(): Plugin {
         ...graph.entries,
         ...[APP_MODULE, VIEW_MODULE].flatMap((m) => graph.byModule(m)?.fileName ?? []),
       );
-      const files = [...graph.closure(main.fileName)].filter((f) => !early.has(f)).map((f) => base + f);
+      // Its tabs are chunks it imports when first shown: fetched with it too.
+      const files = [...graph.closure(main.fileName, ...main.dynamicImports)]
+        .filter((f) => !early.has(f))
+        .map((f) => base + f);
       for (const c of graph.chunks)
         if (c.code.includes(mark)) c.code = c.code.replaceAll(mark, files.join(','));
     },

@@ -1,16 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Activity,
+  createElement,
+  useCallback,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { ViewConstant } from '@/constant/view_constant';
 import { HotHomeVC } from '@/Pages/Home/hot_homevc';
-import { MinePageVC } from '@/Pages/Mine/mine_pagevc';
-import { PlazaPageVC } from '@/Pages/Plaza/plaza_pagevc';
-import { TaskPageVC } from '@/Pages/Task/task_pagevc';
-import { WareHouseVC } from '@/Pages/Warehouse/warehousevc';
 import { afterFrame, displayTicker } from '@/platform/frame_ticker';
 import { SETTLE_MS, whenIdle } from '@/platform/idle';
 import { ShownContext, useIsVisible, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
+import { loadChunk } from '@/utils/lazy_chunk';
 import { PicturesWanted } from '@/utils/picture_gate';
 import { bottomItmes, MainPageState } from './main_page_state';
 
@@ -79,12 +85,43 @@ const TabBar = observer(function TabBar({ state }: { state: MainPageState }) {
   );
 });
 
+/**
+ * A tab whose code is a chunk of its own. Its files are fetched with the tab frame's, but run
+ * only once the tab is first mounted with its effects, after the frame's first drawing; until
+ * then it draws nothing. A failed load is tried again at the next mount.
+ */
+function lazyTab(what: string, load: () => Promise<FunctionComponent>): FunctionComponent {
+  let view: FunctionComponent | undefined;
+  let loading: Promise<void> | undefined;
+  return function LazyTab() {
+    const [, setLoaded] = useState(false);
+    useEffect(() => {
+      if (view) return;
+      let live = true;
+      loading ??= loadChunk(what, load).then((v) => {
+        if (v) view = v;
+        else loading = undefined;
+      });
+      void loading.then(() => live && view && setLoaded(true));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return view ? createElement(view) : null;
+  };
+}
+
+const WareHouseTab = lazyTab('仓库', () => import('@/Pages/Warehouse/warehousevc').then((m) => m.WareHouseVC));
+const PlazaTab = lazyTab('广场', () => import('@/Pages/Plaza/plaza_pagevc').then((m) => m.PlazaPageVC));
+const TaskTab = lazyTab('任务', () => import('@/Pages/Task/task_pagevc').then((m) => m.TaskPageVC));
+const MineTab = lazyTab('我的', () => import('@/Pages/Mine/mine_pagevc').then((m) => m.MinePageVC));
+
 const TAB_PAGES: (() => ReactNode)[] = [
   () => <HotHomeVC />,
-  () => <WareHouseVC />,
-  () => <PlazaPageVC />,
-  () => <TaskPageVC />,
-  () => <MinePageVC />,
+  () => <WareHouseTab />,
+  () => <PlazaTab />,
+  () => <TaskTab />,
+  () => <MineTab />,
 ];
 
 const TASKS_TAB = 3;
