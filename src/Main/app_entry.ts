@@ -70,7 +70,6 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
     return;
   }
   installPlatform(host);
-  trackScreen();
   await SpUtil.getInstance();
   installLifecycleHandler();
   BaseTools.setLoginAlertPresenter(presentLoginAlert);
@@ -86,7 +85,9 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
     },
   );
   start.start();
-  // Fetched now that the first call is out, so they never hold it up.
+  // Now that the first call is out, so that they never hold it up: the screen's measures (only
+  // views read them) and the tab frame's files.
+  trackScreen();
   app.preloadMainPage();
   when(() => start.showReload, showViews);
   systemClock.after(VIEWS_LATEST_MS, showViews);

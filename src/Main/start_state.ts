@@ -188,13 +188,14 @@ export class StartState implements PageLifecycle {
   private changePage(): void {
     this.handOverCut = this.disposed;
     if (this.disposed) return;
-    this.onWait();
     this.handOver = this.deps.clock.after(1000, () => {
       this.handOver = undefined;
       if (this.disposed || this.finished) return;
       this.finished = true;
       this.onFinish();
     });
+    // After the timer is set: what the wait sets going does not lengthen it.
+    this.onWait();
   }
 
   private setRunning(running: boolean): void {
