@@ -12,7 +12,7 @@ import {
 import { ViewConstant } from '@/constant/view_constant';
 import { HotHomeVC } from '@/Pages/Home/hot_homevc';
 import { afterFrame, displayTicker } from '@/platform/frame_ticker';
-import { SETTLE_MS, whenIdle } from '@/platform/idle';
+import { SETTLE_MS, whenIdle, whenIdleAfter } from '@/platform/idle';
 import { ShownContext, useIsVisible, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
@@ -142,21 +142,30 @@ function keptTabStyle(shown: boolean, warming: boolean): CSSProperties {
   return { ...TAB_STYLE, contentVisibility: 'hidden', pointerEvents: 'none' };
 }
 
+/** How long a hidden tab's content stays unchanged before it is laid out again. */
+const QUIET_MS = 400;
+
 /**
  * A tab hidden since it was built has never been laid out, so its first showing would lay it
  * out inside the tap. When the app is idle, each such tab is laid out once, unseen, one a frame;
- * hidden again, it keeps that layout. Not while a page covers the frame: the page the user is on
- * gets the thread. Returns the tab being laid out now, and whether a tab's pictures may load:
- * from its turn on, or for a tab not laid out this way, once all have had theirs.
+ * hidden again, it keeps that layout. What changes in a hidden tab afterwards (its pictures
+ * arriving, a reply) would be styled and laid out at its next showing: so such a tab is laid out
+ * again, the same way, once the change has settled and the app is idle. Not while a page covers
+ * the frame: the page the user is on gets the thread. Returns the tab being laid out now, and
+ * whether a tab's pictures may load: from its turn on, or for a tab not laid out this way, once
+ * all have had theirs.
  */
 function useWarmTabs(
   tabs: readonly number[],
   isShown: (i: number) => boolean,
   onScreen: boolean,
+  boxOf: (i: number) => Element | null,
 ): { warming?: number; picturesDue: (i: number) => boolean } {
   const [settled, setSettled] = useState(false);
   const [step, setStep] = useState(-1);
-  const warming = step < 0 ? undefined : tabs[step];
+  const [again, setAgain] = useState<readonly number[]>([]);
+  const firstPassDone = step >= tabs.length;
+  const warming = step < 0 ? undefined : firstPassDone ? again[0] : tabs[step];
   // The shown tab's calls and pictures go first.
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), SETTLE_MS);
@@ -166,24 +175,44 @@ function useWarmTabs(
     if (settled && onScreen && step < 0) setStep(0);
   }, [settled, onScreen, step]);
   useEffect(() => {
+    if (!firstPassDone) return;
+    const pending = new Map<number, () => void>();
+    const observers = tabs.map((i) => {
+      const box = boxOf(i);
+      if (!box) return undefined;
+      const observer = new MutationObserver(() => {
+        if (isShown(i)) return;
+        pending.get(i)?.();
+        pending.set(i, whenIdleAfter(QUIET_MS, () => setAgain((q) => (q.includes(i) ? q : [...q, i]))));
+      });
+      observer.observe(box, { subtree: true, childList: true, attributes: true, characterData: true });
+      return observer;
+    });
+    return () => {
+      for (const o of observers) o?.disconnect();
+      for (const cancel of pending.values()) cancel();
+    };
+  }, [firstPassDone, tabs, isShown, boxOf]);
+  useEffect(() => {
     if (warming === undefined || !onScreen) return;
+    const next = () => (firstPassDone ? setAgain((q) => q.slice(1)) : setStep((n) => n + 1));
     if (isShown(warming)) {
-      setStep((n) => n + 1);
+      next();
       return;
     }
     let cancelStep: (() => void) | undefined;
     const cancelIdle = whenIdle(() => {
       // Laid out in the next frame; after it, the tab can be hidden again.
-      cancelStep = afterFrame(displayTicker, () => setStep((n) => n + 1));
+      cancelStep = afterFrame(displayTicker, next);
     });
     return () => {
       cancelIdle();
       cancelStep?.();
     };
-  }, [warming, isShown, onScreen]);
+  }, [warming, firstPassDone, isShown, onScreen]);
   const picturesDue = (i: number) => {
     const turn = tabs.indexOf(i);
-    return step >= tabs.length || (turn >= 0 && step >= turn);
+    return firstPassDone || (turn >= 0 && step >= turn);
   };
   return { warming, picturesDue };
 }
@@ -214,7 +243,9 @@ export const MainPage = observer(function MainPage() {
     };
   }, [state]);
   const isShown = useCallback((i: number) => state.currentIndex === i, [state]);
-  const { warming, picturesDue } = useWarmTabs(WARMED_TABS, isShown, useIsVisible());
+  const [boxes] = useState<(HTMLDivElement | null)[]>(() => []);
+  const boxOf = useCallback((i: number) => boxes[i] ?? null, [boxes]);
+  const { warming, picturesDue } = useWarmTabs(WARMED_TABS, isShown, useIsVisible(), boxOf);
   // A tab's pictures are wanted once it has been shown or its turn to be laid out has come.
   const [everShown] = useState(() => new Set<number>());
   const othersStarted = useOthersStarted();
@@ -231,7 +262,7 @@ export const MainPage = observer(function MainPage() {
               style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
             >
               {/* The tab's content: inside the hidden box, it is not shown (nor laid out anew). */}
-              <div data-tab={i} style={TAB_STYLE}>
+              <div data-tab={i} style={TAB_STYLE} ref={(el) => void (boxes[i] = el)}>
                 <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
                   <ShownContext.Provider value={state.shownIndex === i}>
                     <Activity mode={othersStarted || everShown.has(i) ? 'visible' : 'hidden'}>{page}</Activity>

@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ShownContext } from '@/platform/navigator';
 import { pictureCache, type PictureSource } from '@/platform/picture_cache';
 import { usePicturesWanted } from '@/utils/picture_gate';
 
@@ -83,9 +84,10 @@ function usePictureSource(src: string, wanted: boolean): PictureSource | undefin
  */
 export function NetImage({ src, width, height, fit = 'cover', placeholder, error, className, style, onClick, eager }: NetImageProps) {
   const source = usePictureSource(src, usePicturesWanted());
+  const tabShown = useContext(ShownContext);
   const shownUrl = source && 'url' in source ? source.url : undefined;
   // Keyed on the address shown: a new one starts over from the placeholder.
-  const [state, setState] = useState<{ url: string; load: LoadState }>({ url: '', load: 'loading' });
+  const [state, setState] = useState<{ url: string; load: LoadState; fade?: boolean }>({ url: '', load: 'loading' });
   let load: LoadState;
   if (!src || (source && 'failed' in source)) load = 'error';
   else if (shownUrl === undefined) load = 'loading';
@@ -108,7 +110,9 @@ export function NetImage({ src, width, height, fit = 'cover', placeholder, error
           draggable={false}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          onLoad={() => setState({ url: shownUrl, load: 'loaded' })}
+          // Fades in only when it arrives in a shown tab: one that arrived in a hidden tab
+          // would otherwise start its fade when the tab is shown, in the frame of the tap.
+          onLoad={() => setState({ url: shownUrl, load: 'loaded', fade: tabShown })}
           onError={() => setState({ url: shownUrl, load: 'error' })}
           style={{
             display: 'block',
@@ -116,7 +120,7 @@ export function NetImage({ src, width, height, fit = 'cover', placeholder, error
             height: fit === 'fitWidth' ? 'auto' : '100%',
             objectFit: objectFit[fit],
             opacity: load === 'loaded' ? 1 : 0,
-            animation: load === 'loaded' ? 'net-image-fade 300ms ease-out' : undefined,
+            animation: load === 'loaded' && state.fade ? 'net-image-fade 300ms ease-out' : undefined,
             position: 'relative',
           }}
         />

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/build_settings';
+import { ShownContext } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
 import { ViewConstant } from '@/constant/view_constant';
 import { asset, AssetImg } from '@/utils/assets';
@@ -80,6 +81,21 @@ describe('NetImage', () => {
   it('loads lazily', () => {
     const { container } = render(<NetImage src="http://img/a.png" />);
     expect(container.querySelector('img')!.getAttribute('loading')).toBe('lazy');
+  });
+
+  it.each([
+    [true, 'fades in'],
+    [false, 'shows without a fade, which would otherwise start when its tab is shown'],
+  ])('arriving in a tab shown %s: %s', (shown) => {
+    const { container } = render(
+      <ShownContext.Provider value={shown}>
+        <NetImage src="http://img/a.png" />
+      </ShownContext.Provider>,
+    );
+    const img = container.querySelector('img')!;
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.animation !== '').toBe(shown);
   });
 });
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type UIEvent, type WheelEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
 import { BoxDetailVC } from '@/Pages/Home/box_detailvc';
-import type { AppNavigator } from '@/platform/navigator';
+import { useIsVisible, type AppNavigator } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { usePageState } from '@/utils/page_state';
@@ -54,6 +54,7 @@ export const PlazaPageVC = observer(function PlazaPageVC() {
   );
   const touchY = useRef<number | null>(null);
   const navH = ViewConstant.getNavH();
+  const visible = useIsVisible();
 
   const onRecordTap = (record: BoxDrawLog) => {
     console.log(`盒子点击 boxid-${record.boxId ?? ''}`);
@@ -90,7 +91,7 @@ export const PlazaPageVC = observer(function PlazaPageVC() {
         <div style={{ height: navH, flex: 'none' }} />
         <PlazaTopBoxView boxModel={state.boxModel} />
         {state.bannerRecords.length > 0 && state.bannerLog ? (
-          <PlazaDrawLogBanner bannerLog={state.bannerLog} />
+          <PlazaDrawLogBanner bannerLog={state.bannerLog} playing={visible} />
         ) : (
           <div style={{ height: 0.1, flex: 'none' }} />
         )}

@@ -45,9 +45,16 @@ function BannerCard({ record }: { record: BoxDrawLog }) {
 
 /**
  * Recent wins of all users, one per page; each page takes 0.8 of the width with its
- * neighbours beside it, loops without end and moves on by itself unless touched.
+ * neighbours beside it, loops without end and moves on by itself unless touched or unseen
+ * (`playing` false: its tab hidden or covered by a page).
  */
-export const PlazaDrawLogBanner = observer(function PlazaDrawLogBanner({ bannerLog }: { bannerLog: PlazaBannerLog }) {
+export const PlazaDrawLogBanner = observer(function PlazaDrawLogBanner({
+  bannerLog,
+  playing = true,
+}: {
+  bannerLog: PlazaBannerLog;
+  playing?: boolean;
+}) {
   const records = bannerLog.boxDrawLog ?? [];
   const count = records.length;
   // A position that only grows or shrinks; the record shown is pos mod count.
@@ -59,10 +66,10 @@ export const PlazaDrawLogBanner = observer(function PlazaDrawLogBanner({ bannerL
   const pageW = width * FRACTION;
 
   useEffect(() => {
-    if (count === 0 || touching) return;
+    if (count === 0 || touching || !playing) return;
     const id = window.setInterval(() => setPos((p) => p + 1), AUTOPLAY_MS);
     return () => window.clearInterval(id);
-  }, [count, touching]);
+  }, [count, touching, playing]);
 
   if (count === 0) return null;
   const at = (k: number) => records[((k % count) + count) % count]!;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRecordingPlatform } from '@/platform';
 import { flush } from '@/testing/kit';
@@ -58,5 +58,21 @@ describe('plaza views', () => {
     const one = new BannerRecord('传说', 'b', '手机', undefined, 'u', undefined, 0, 1, 1);
     const { container } = render(<PlazaDrawLogBanner bannerLog={new PlazaBannerLog([one])} />);
     expect(container.querySelectorAll('.plaza-banner-page')).toHaveLength(5);
+  });
+
+  it('moves on by itself only while it is seen', () => {
+    vi.useFakeTimers();
+    try {
+      const log = new PlazaBannerLog(['手机', '耳机'].map((name) => new BannerRecord('传说', 'b', name, undefined, 'u', undefined, 0, 1, 1)));
+      const { container, rerender } = render(<PlazaDrawLogBanner bannerLog={log} playing={false} />);
+      const shown = () => container.querySelector('.plaza-banner')?.getAttribute('data-shown');
+      act(() => vi.advanceTimersByTime(5000));
+      expect(shown()).toBe('手机');
+      rerender(<PlazaDrawLogBanner bannerLog={log} playing />);
+      act(() => vi.advanceTimersByTime(4000));
+      expect(shown()).toBe('耳机');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
