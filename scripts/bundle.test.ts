@@ -42,6 +42,19 @@ describe('the start', () => {
     const built = new Set(chunks.map((c) => `/${c.fileName}`));
     for (const f of files) expect(built.has(f)).toBe(true);
     expect(chunks.some((c) => c.code.includes('__MAIN_PAGE_FILES__'))).toBe(false);
+    // The tabs the frame loads when first shown are fetched with it.
+    const mine = chunks.find((c) => c.facadeModuleId?.endsWith('/src/Pages/Mine/mine_pagevc.tsx'))!;
+    expect(files).toContain(`/${mine.fileName}`);
+  }, 60_000);
+
+  it('has the start calls go out before the views run: the app holds no view library, the views come after it', async () => {
+    const { html, chunks } = await bundle('production');
+    const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/start_app.ts'))!;
+    const views = chunks.find((c) => c.facadeModuleId?.endsWith('/src/Main/app_view.tsx'))!;
+    expect(app.moduleIds.filter((m) => /node_modules\/(react-dom|antd-mobile|mobx-react-lite)\//.test(m))).toEqual([]);
+    expect(app.imports).not.toContain(views.fileName);
+    expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="/${views.fileName}" fetchpriority="low">`);
+    expect(html.indexOf(app.fileName)).toBeLessThan(html.indexOf(views.fileName));
   }, 60_000);
 });
 
