@@ -80,15 +80,16 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
     { nav: NavKey.navKey, route: undefined, net: HomePageNet, clock: systemClock, dialogs: startDialogs },
     () => void app.finishStart(),
     () => {
+      // Not before: fetching and compiling them would hold up the calls' replies.
+      app.preloadMainPage();
       app.startWait();
       showViews();
     },
   );
   start.start();
-  // Now that the first call is out, so that they never hold it up: the screen's measures (only
-  // views read them) and the tab frame's files.
+  // Now that the first call is out, so that it never holds it up: the screen's measures (only
+  // views read them).
   trackScreen();
-  app.preloadMainPage();
   when(() => start.showReload, showViews);
   systemClock.after(VIEWS_LATEST_MS, showViews);
   await viewsWanted;

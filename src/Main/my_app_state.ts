@@ -3,8 +3,8 @@ import type { FunctionComponent } from 'react';
 import { loadChunk } from '@/utils/lazy_chunk';
 
 // The tab frame, its tabs and the pages they push are a chunk of their own: the start page
-// shows without them. Their files are fetched while the start calls run, but run only when the
-// wait before the hand-over begins, so running them never holds up a start call's reply.
+// shows without them. Their files are fetched and run once the start calls are done, when the
+// wait before the hand-over begins: fetching and compiling them earlier held up the replies.
 let mainChunk: Promise<typeof import('./main_page') | undefined> | undefined;
 
 function loadMainPage(): Promise<typeof import('./main_page') | undefined> {
