@@ -94,8 +94,8 @@ const APP_MODULE = '/src/start_app.ts';
 const VIEW_MODULE = '/src/Main/app_view.tsx';
 
 /**
- * The entry only waits for the first paint and then imports the app: index.html has the app's
- * files fetched (not run) at once, as it does for the entry's own imports.
+ * The entry imports the app, and the app its views: index.html has their files fetched (not
+ * run) at once, as it does for the entry's own imports, the views after the app.
  */
 function preloadApp(): Plugin {
   let base = '/';

@@ -33,7 +33,7 @@ describe('the start', () => {
     const frame = chunks.find((c) => c.facadeModuleId?.endsWith('/src/Main/main_page.tsx'))!;
     const entry = chunks.find((c) => c.isEntry)!;
     expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="/${app.fileName}">`);
-    // The entry imports the app only after the first paint; index.html does not name the tab frame.
+    // The entry imports the app as a chunk of its own; index.html does not name the tab frame.
     expect(entry.imports).not.toContain(app.fileName);
     expect(html).not.toContain(frame.fileName);
     // The app carries the tab frame's files to preload, the mark replaced.
