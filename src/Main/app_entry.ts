@@ -33,7 +33,11 @@ let appView: Promise<AppView | undefined> | undefined;
 
 /** The views: index.html has their files fetched with the app's, but they run only when asked. */
 function loadAppView(): Promise<AppView | undefined> {
-  appView ??= loadChunk('应用界面', () => import('./app_view'));
+  appView ??= loadChunk('应用界面', () => import('./app_view')).then((m) => {
+    // A failed fetch is asked again at the next try.
+    if (!m) appView = undefined;
+    return m;
+  });
   return appView;
 }
 
@@ -43,7 +47,7 @@ function loadAppView(): Promise<AppView | undefined> {
  * wait before the hand-over, or a failure), when the run needs a dialog, or after this long at
  * the latest, so that a slow first load still shows its overlay.
  */
-export const VIEWS_LATEST_MS = 300;
+const VIEWS_LATEST_MS = 300;
 
 const startDialogs: StartDialogs = {
   showPrivacy: (nav, dialog) => loadAppView().then((v) => v?.startDialogs.showPrivacy(nav, dialog)),
@@ -80,7 +84,8 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
     { nav: NavKey.navKey, route: undefined, net: HomePageNet, clock: systemClock, dialogs: startDialogs },
     () => void app.finishStart(),
     () => {
-      // Not before: fetching and compiling them would hold up the calls' replies.
+      // The tab frame's files, only now: fetching and compiling them during the calls held up
+      // the replies.
       app.preloadMainPage();
       app.startWait();
       showViews();
@@ -93,7 +98,8 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   when(() => start.showReload, showViews);
   systemClock.after(VIEWS_LATEST_MS, showViews);
   await viewsWanted;
-  (await loadAppView())?.mountApp(container, app, start);
+  const views = (await loadAppView()) ?? (await loadAppView());
+  views?.mountApp(container, app, start);
   // Test entries of a stand-in build; chunks of their own, loaded once the start calls are done.
   if (import.meta.env[STAND_IN_KEY] === 'true') {
     void loadChunk('测试入口', () => import('@/Pages/Warehouse/gift_stand_in'))
