@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ShownContext } from '@/platform/navigator';
 import { pictureCache, type PictureSource } from '@/platform/picture_cache';
 import { usePicturesWanted } from '@/utils/picture_gate';
@@ -60,7 +60,10 @@ type LoadState = 'loading' | 'loaded' | 'error';
  * it in memory), else once the cache has looked, or downloaded it.
  */
 function usePictureSource(src: string, wanted: boolean): PictureSource | undefined {
-  const immediate = src && wanted ? pictureCache.immediate(src) : undefined;
+  // Looked up once per address: asked again at a later render (the tab shown or hidden), the
+  // cache, open by then, would swap the network address on screen for a lookup and load the
+  // picture anew.
+  const immediate = useMemo(() => (src && wanted ? pictureCache.immediate(src) : undefined), [src, wanted]);
   const [found, setFound] = useState<{ src: string; source: PictureSource } | undefined>(undefined);
   useEffect(() => {
     if (!src || !wanted || immediate !== undefined) return;

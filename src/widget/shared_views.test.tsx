@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/build_settings';
 import { ShownContext } from '@/platform/navigator';
+import { pictureCache } from '@/platform/picture_cache';
 import { screen } from '@/platform/screen';
 import { ViewConstant } from '@/constant/view_constant';
 import { asset, AssetImg } from '@/utils/assets';
@@ -81,6 +82,25 @@ describe('NetImage', () => {
   it('loads lazily', () => {
     const { container } = render(<NetImage src="http://img/a.png" />);
     expect(container.querySelector('img')!.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('keeps showing the address it started with when the cache opens later', () => {
+    const tree = (shown: boolean) => (
+      <ShownContext.Provider value={shown}>
+        <NetImage src="http://img/a.png" />
+      </ShownContext.Provider>
+    );
+    const { container, rerender } = render(tree(true));
+    fireEvent.load(container.querySelector('img')!);
+    // Open now, and without the picture in memory: a fresh lookup would start from the placeholder.
+    const immediate = vi.spyOn(pictureCache, 'immediate').mockReturnValue(undefined);
+    try {
+      rerender(tree(false));
+      expect(container.querySelector('img')?.getAttribute('src')).toBe('http://img/a.png');
+      expect((container.firstElementChild as HTMLElement).dataset.state).toBe('loaded');
+    } finally {
+      immediate.mockRestore();
+    }
   });
 
   it.each([
