@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { afterFrame, displayTicker } from './frame_ticker';
 import type { AppNavigator, Route } from './navigator_stack';
 
 // The stack's views. The stack itself has no view code, so the start can use it before the
@@ -43,13 +44,17 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden
  */
 const hiddenLayer: CSSProperties = { contentVisibility: 'hidden' };
 
-/** Marks a page entered when its slide ends, at once where it has none (reduced motion, no CSS). */
-function useEntered(route: Route): (el: HTMLDivElement | null) => void {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
+/**
+ * Marks a page entered when its slide ends, or after its first frame where it has none (reduced
+ * motion, no CSS). Asked after that frame: asking for its animations at once would style the new
+ * page inside the tap that pushed it.
+ */
+function useEntered(route: Route): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const el = ref.current;
     if (!el || route.entered) return;
-    const animations = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
-    if (animations.length === 0) {
+    if (typeof el.getAnimations !== 'function') {
       route.markEntered();
       return;
     }
@@ -58,12 +63,16 @@ function useEntered(route: Route): (el: HTMLDivElement | null) => void {
     };
     el.addEventListener('animationend', done);
     el.addEventListener('animationcancel', done);
+    const cancelCheck = afterFrame(displayTicker, () => {
+      if (el.getAnimations().length === 0) route.markEntered();
+    });
     return () => {
+      cancelCheck();
       el.removeEventListener('animationend', done);
       el.removeEventListener('animationcancel', done);
     };
-  }, [el, route]);
-  return setEl;
+  }, [route]);
+  return ref;
 }
 
 const PageLayer = observer(function PageLayer({ route, z, hidden, content }: { route: Route; z: number; hidden: boolean; content: ReactNode }) {
