@@ -4,7 +4,7 @@ import { installPlatform, type Platform } from '@/platform';
 import { whenIdle } from '@/platform/idle';
 import { trackScreen } from '@/platform/screen';
 import { BaseTools } from '@/utils/base_tools';
-import { loadChunk } from '@/utils/lazy_chunk';
+import { ChunkOnce, loadChunk } from '@/utils/lazy_chunk';
 import { HomePageNet } from '@/Pages/Home/homepage_net';
 import { systemClock } from '@/utils/clock';
 import { SpUtil } from '@/utils/sp_util';
@@ -14,32 +14,11 @@ import { NavKey } from './nav_key';
 import { StartState, type StartDialogs } from './start_state';
 import { STAND_IN_KEY } from '@/config/build_settings';
 
-type LoginAlertChunk = typeof import('@/Pages/Login/login_alert');
-let loginAlert: LoginAlertChunk | undefined;
-let loginAlertChunk: Promise<LoginAlertChunk | undefined> | undefined;
-
 /** The sign-in prompt and pages are a chunk of their own, fetched when the app is idle. */
-function loadLoginAlert(): Promise<LoginAlertChunk | undefined> {
-  loginAlertChunk ??= loadChunk('登录页面', () => import('@/Pages/Login/login_alert')).then((m) => {
-    if (m) loginAlert = m;
-    else loginAlertChunk = undefined;
-    return m;
-  });
-  return loginAlertChunk;
-}
-
-type AppView = typeof import('./app_view');
-let appView: Promise<AppView | undefined> | undefined;
+const loginAlert = new ChunkOnce('登录页面', () => import('@/Pages/Login/login_alert'));
 
 /** The views: index.html has their files fetched with the app's, but they run only when asked. */
-function loadAppView(): Promise<AppView | undefined> {
-  appView ??= loadChunk('应用界面', () => import('./app_view')).then((m) => {
-    // A failed fetch is asked again at the next try.
-    if (!m) appView = undefined;
-    return m;
-  });
-  return appView;
-}
+const appView = new ChunkOnce('应用界面', () => import('./app_view'));
 
 /**
  * Running the views takes the thread long enough to hold up a start call's reply, and the
@@ -50,14 +29,14 @@ function loadAppView(): Promise<AppView | undefined> {
 const VIEWS_LATEST_MS = 300;
 
 const startDialogs: StartDialogs = {
-  showPrivacy: (nav, dialog) => loadAppView().then((v) => v?.startDialogs.showPrivacy(nav, dialog)),
-  showAgreement: (nav) => loadAppView().then((v) => v?.startDialogs.showAgreement(nav)),
-  showUpdate: (nav, info) => loadAppView().then((v) => v?.startDialogs.showUpdate(nav, info)),
+  showPrivacy: (nav, dialog) => appView.get().then((v) => v?.startDialogs.showPrivacy(nav, dialog)),
+  showAgreement: (nav) => appView.get().then((v) => v?.startDialogs.showAgreement(nav)),
+  showUpdate: (nav, info) => appView.get().then((v) => v?.startDialogs.showUpdate(nav, info)),
 };
 
 function presentLoginAlert(): void {
-  if (loginAlert) loginAlert.presentLoginAlert(NavKey.navKey);
-  else void loadLoginAlert().then((m) => m?.presentLoginAlert(NavKey.navKey));
+  if (loginAlert.current) loginAlert.current.presentLoginAlert(NavKey.navKey);
+  else void loginAlert.get().then((m) => m?.presentLoginAlert(NavKey.navKey));
 }
 
 /**
@@ -98,7 +77,7 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   when(() => start.showReload, showViews);
   systemClock.after(VIEWS_LATEST_MS, showViews);
   await viewsWanted;
-  const views = (await loadAppView()) ?? (await loadAppView());
+  const views = (await appView.get()) ?? (await appView.get());
   views?.mountApp(container, app, start);
   // Test entries of a stand-in build; chunks of their own, loaded once the start calls are done.
   if (import.meta.env[STAND_IN_KEY] === 'true') {
@@ -107,5 +86,5 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
       .then(() => loadChunk('测试入口', () => import('@/Pages/Mine/purse_stand_in')))
       .then((m) => m?.installPurseStandIn(NavKey.navKey));
   }
-  whenIdle(() => void loadLoginAlert(), 5000);
+  whenIdle(() => void loginAlert.get(), 5000);
 }

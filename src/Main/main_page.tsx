@@ -16,7 +16,7 @@ import { SETTLE_MS, whenIdle, whenIdleAfter } from '@/platform/idle';
 import { ShownContext, useIsVisible, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
-import { loadChunk } from '@/utils/lazy_chunk';
+import { ChunkOnce } from '@/utils/lazy_chunk';
 import { PicturesWanted } from '@/utils/picture_gate';
 import { bottomItmes, MainPageState } from './main_page_state';
 
@@ -91,23 +91,18 @@ const TabBar = observer(function TabBar({ state }: { state: MainPageState }) {
  * then it draws nothing. A failed load is tried again at the next mount.
  */
 function lazyTab(what: string, load: () => Promise<FunctionComponent>): FunctionComponent {
-  let view: FunctionComponent | undefined;
-  let loading: Promise<void> | undefined;
+  const chunk = new ChunkOnce(what, load);
   return function LazyTab() {
     const [, setLoaded] = useState(false);
     useEffect(() => {
-      if (view) return;
+      if (chunk.current) return;
       let live = true;
-      loading ??= loadChunk(what, load).then((v) => {
-        if (v) view = v;
-        else loading = undefined;
-      });
-      void loading.then(() => live && view && setLoaded(true));
+      void chunk.get().then((view) => live && view && setLoaded(true));
       return () => {
         live = false;
       };
     }, []);
-    return view ? createElement(view) : null;
+    return chunk.current ? createElement(chunk.current) : null;
   };
 }
 

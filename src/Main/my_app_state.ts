@@ -1,20 +1,11 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { FunctionComponent } from 'react';
-import { loadChunk } from '@/utils/lazy_chunk';
+import { ChunkOnce } from '@/utils/lazy_chunk';
 
 // The tab frame, its tabs and the pages they push are a chunk of their own: the start page
 // shows without them. Their files are fetched and run once the start calls are done, when the
 // wait before the hand-over begins: fetching and compiling them earlier held up the replies.
-let mainChunk: Promise<typeof import('./main_page') | undefined> | undefined;
-
-function loadMainPage(): Promise<typeof import('./main_page') | undefined> {
-  mainChunk ??= loadChunk('主页面', () => import('./main_page')).then((m) => {
-    // A failed fetch is asked again at the next try.
-    if (!m) mainChunk = undefined;
-    return m;
-  });
-  return mainChunk;
-}
+const mainChunk = new ChunkOnce('主页面', () => import('./main_page'));
 
 // The build writes the files in here, comma-separated; the dev server leaves the mark. Read
 // at run time: the minifier, which runs before the files are known, must not fold it away.
@@ -49,14 +40,14 @@ export class MyAppState {
 
   /** The wait before the hand-over has begun: the tab frame's code runs now. */
   startWait(): void {
-    void loadMainPage().then((chunk) => {
+    void mainChunk.get().then((chunk) => {
       if (chunk) runInAction(() => (this.mainPage ??= chunk.MainPage));
     });
   }
 
   /** The hand-over waits for the tab frame's chunk when it is not there yet. */
   async finishStart(): Promise<void> {
-    const chunk = (await loadMainPage()) ?? (await loadMainPage());
+    const chunk = (await mainChunk.get()) ?? (await mainChunk.get());
     if (!chunk) return;
     runInAction(() => {
       this.mainPage ??= chunk.MainPage;

@@ -2,6 +2,7 @@
 // own before the settings store can load (and so before the first call).
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { settings } from '@/config/build_settings';
+import { ChunkOnce } from '@/utils/lazy_chunk';
 import { loadingOverlay } from './loading_overlay';
 import type {
   BrowserLayer,
@@ -63,9 +64,7 @@ export const preferencesStore: KeyValueStore = {
   },
 };
 
-type ToastView = typeof import('./toast_view');
-let toastView: ToastView | undefined;
-let toastLoad: Promise<void> | undefined;
+const toastView = new ChunkOnce('提示', () => import('./toast_view'));
 /** The last toast asked for before the view code had come; a clear drops it. */
 let pendingToast: string | undefined;
 
@@ -75,26 +74,19 @@ let pendingToast: string | undefined;
  */
 export const antdToast: ToastLayer = {
   show: (msg) => {
-    if (toastView) {
-      toastView.showToast(msg);
+    if (toastView.current) {
+      toastView.current.showToast(msg);
       return;
     }
     pendingToast = msg;
-    toastLoad ??= import('./toast_view').then(
-      (m) => {
-        toastView = m;
-        if (pendingToast !== undefined) m.showToast(pendingToast);
-        pendingToast = undefined;
-      },
-      (e: unknown) => {
-        toastLoad = undefined;
-        console.log(`提示加载失败 - ${e instanceof Error ? e.message : String(e)}`);
-      },
-    );
+    void toastView.get().then((m) => {
+      if (m && pendingToast !== undefined) m.showToast(pendingToast);
+      pendingToast = undefined;
+    });
   },
   clear: () => {
     pendingToast = undefined;
-    toastView?.clearToast();
+    toastView.current?.clearToast();
   },
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadChunk } from './lazy_chunk';
+import { ChunkOnce, loadChunk } from './lazy_chunk';
 
 describe('loadChunk', () => {
   it('hands back the module once it loads', async () => {
@@ -13,5 +13,21 @@ describe('loadChunk', () => {
     expect(log).toHaveBeenCalledWith(
       '背景动画加载失败 - TypeError: Failed to fetch dynamically imported module: /assets/lottie_light-x.js',
     );
+  });
+});
+
+describe('ChunkOnce', () => {
+  it('loads once and keeps the chunk; after a failed load it asks again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const load = vi.fn<() => Promise<{ v: number }>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ v: 1 });
+    const chunk = new ChunkOnce('主页面', load);
+    await expect(chunk.get()).resolves.toBeUndefined();
+    expect(chunk.current).toBeUndefined();
+    const [a, b] = await Promise.all([chunk.get(), chunk.get()]);
+    expect(a).toEqual({ v: 1 });
+    expect(b).toBe(a);
+    expect(chunk.current).toBe(a);
+    await chunk.get();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

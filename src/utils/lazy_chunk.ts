@@ -13,3 +13,26 @@ export async function loadChunk<T>(what: string, load: () => Promise<T>): Promis
     return undefined;
   }
 }
+
+/**
+ * A chunk loaded at most once and kept: `current` once it has come, `get()` to ask for it. A
+ * failed load is asked again at the next `get()`.
+ */
+export class ChunkOnce<T> {
+  current: T | undefined;
+  private pending: Promise<T | undefined> | undefined;
+
+  constructor(
+    private readonly what: string,
+    private readonly load: () => Promise<T>,
+  ) {}
+
+  get(): Promise<T | undefined> {
+    this.pending ??= loadChunk(this.what, this.load).then((m) => {
+      if (m) this.current = m;
+      else this.pending = undefined;
+      return m;
+    });
+    return this.pending;
+  }
+}
