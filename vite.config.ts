@@ -68,11 +68,12 @@ function securityPolicy(mode: string, dev: boolean): Plugin {
   };
 }
 
-/** The built chunks: one found by the module it is built from, and what chunks load statically. */
+/** The built chunks: the one that holds a module, and what chunks load statically. */
 function chunkGraph(bundle: Rollup.OutputBundle) {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  // A chunk of the start's own is built from several modules and has no facade.
   const byModule = (path: string) =>
-    chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(path));
+    chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(path)));
   /** The files of `names` and of everything they import, at any depth. */
   const closure = (...names: string[]) => {
     const into = new Set<string>();
@@ -89,14 +90,13 @@ function chunkGraph(bundle: Rollup.OutputBundle) {
   return { chunks, byModule, closure, entries };
 }
 
+const ENTRY_MODULE = '/src/main.tsx';
 const APP_MODULE = '/src/start_app.ts';
-/** The app's views: a chunk of their own, fetched with the app but run after the start calls. */
+/** The app's views: a chunk of their own, fetched by the app once its first call is out. */
 const VIEW_MODULE = '/src/Main/app_view.tsx';
+const MAIN_MODULE = '/src/Main/main_page.tsx';
 
-/**
- * The entry imports the app, and the app its views: index.html has their files fetched (not
- * run) at once, as it does for the entry's own imports, the views after the app.
- */
+/** index.html has the app's files fetched (not run) at once, as it does for the entry's own. */
 function preloadApp(): Plugin {
   let base = '/';
   return {
@@ -112,64 +112,106 @@ function preloadApp(): Plugin {
         const graph = chunkGraph(ctx.bundle);
         const app = graph.byModule(APP_MODULE);
         if (!app) return [];
-        const view = graph.byModule(VIEW_MODULE);
         const entry = graph.closure(...graph.entries);
-        const first = graph.closure(app.fileName);
-        // The views come after the app: the start calls wait for the app, not for them.
-        const later = [...graph.closure(...(view ? [view.fileName] : []))].filter((f) => !first.has(f));
-        const link = (f: string, low: boolean) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: base + f, ...(low ? { fetchpriority: 'low' } : {}) },
-          injectTo: 'head' as const,
-        });
-        return [
-          ...[...first].filter((f) => !entry.has(f)).map((f) => link(f, false)),
-          ...later.filter((f) => !entry.has(f)).map((f) => link(f, true)),
-        ];
+        return [...graph.closure(app.fileName)]
+          .filter((f) => !entry.has(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };
 }
 
 /**
- * Writes into the built code the files of the tab frame's chunk (it and the chunks only it
- * needs), comma-separated in place of "__MAIN_PAGE_FILES__", so the start can have them fetched
- * early without running them.
+ * Writes into the built code the files of the later chunks, comma-separated in place of their
+ * marks, so the app can have each fetched at its moment without running it: "__VIEW_FILES__"
+ * the views, "__MAIN_PAGE_FILES__" the tab frame (it and the chunks only it needs),
+ * "__LATER_FILES__" what the tab frame loads later (its tabs, the pages it pushes).
+ * Each list leaves out what an earlier one holds.
  */
-function mainPageFiles(): Plugin {
-  const mark = '__MAIN_PAGE_FILES__';
+function chunkFiles(): Plugin {
   let base = '/';
   return {
-    name: 'main-page-files',
+    name: 'chunk-files',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     generateBundle(_, bundle) {
       const graph = chunkGraph(bundle);
-      const main = graph.byModule('/src/Main/main_page.tsx');
-      if (!main) return;
-      // What index.html has fetched already: the entry, the app and its views.
-      const early = graph.closure(
-        ...graph.entries,
-        ...[APP_MODULE, VIEW_MODULE].flatMap((m) => graph.byModule(m)?.fileName ?? []),
-      );
-      // Its tabs are chunks it imports when first shown: fetched with it too.
-      const files = [...graph.closure(main.fileName, ...main.dynamicImports)]
-        .filter((f) => !early.has(f))
-        .map((f) => base + f);
-      for (const c of graph.chunks)
-        if (c.code.includes(mark)) c.code = c.code.replaceAll(mark, files.join(','));
+      const name = (m: string) => graph.byModule(m)?.fileName ?? [];
+      const main = graph.byModule(MAIN_MODULE);
+      const app = [...graph.entries, ...[APP_MODULE].flatMap(name)];
+      const views = [VIEW_MODULE].flatMap(name);
+      const frame = main ? [main.fileName] : [];
+      const lists: [mark: string, wanted: string[], before: string[]][] = [
+        ['__VIEW_FILES__', views, app],
+        ['__MAIN_PAGE_FILES__', frame, [...app, ...views]],
+        ['__LATER_FILES__', main?.dynamicImports ?? [], [...app, ...views, ...frame]],
+      ];
+      for (const [mark, wanted, before] of lists) {
+        const early = graph.closure(...before);
+        const files = [...graph.closure(...wanted)].filter((f) => !early.has(f)).map((f) => base + f);
+        for (const c of graph.chunks) if (c.code.includes(mark)) c.code = c.code.replaceAll(mark, files.join(','));
+      }
     },
   };
 }
 
+/**
+ * The start's chunks, each one file: the app, its views, the tab frame. Left to itself the
+ * bundler splits off every module a later chunk shares, and on a slow network each of those
+ * small files costs a round trip of its own before the page can go on. A module goes to the
+ * first of the three that loads it statically; what the entry loads, or none of them, stays
+ * split as before.
+ */
+function startChunks(root: string) {
+  const names = ['loader', 'start_app', 'app_view', 'main_page'];
+  const roots = [ENTRY_MODULE, APP_MODULE, VIEW_MODULE, MAIN_MODULE].map((m) => root + m);
+  let owner: Map<string, number> | undefined;
+  const ownerOf = (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
+    if (!owner) {
+      const found = new Map<string, number>();
+      roots.forEach((start, i) => {
+        const stack = [start];
+        while (stack.length) {
+          const m = stack.pop()!;
+          if (found.has(m)) continue;
+          found.set(m, i);
+          stack.push(...(ctx.getModuleInfo(m)?.importedIds ?? []));
+        }
+      });
+      owner = found;
+    }
+    return owner.get(id);
+  };
+  return names.flatMap((name, i) =>
+    name
+      ? [
+          {
+            name: (id: string, ctx: Parameters<typeof ownerOf>[1]) => (ownerOf(id, ctx) === i ? name : null),
+            debugName: name,
+            priority: names.length - i,
+          },
+        ]
+      : [],
+  );
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), securityPolicy(mode, command === 'serve'), preloadApp(), mainPageFiles()],
+  plugins: [react(), securityPolicy(mode, command === 'serve'), preloadApp(), chunkFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 4096 },
+  build: {
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: startChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) } },
+    },
+  },
   // The picture cache's worker loads SQLite's WebAssembly beside itself.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

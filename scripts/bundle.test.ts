@@ -26,35 +26,62 @@ describe('the built app', () => {
   }, 60_000);
 });
 
+/** The chunk that holds a module: the start's own chunks are built from many and have no facade. */
+const chunkOf = (chunks: Rollup.OutputChunk[], path: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(path)))!;
+
+/** The files the app carries, comma-separated, in the list that names `file`. */
+const listNaming = (code: string, file: string) =>
+  new RegExp(`"([^"]*/${file.replace(/[.$]/g, '\\$&')}[^"]*)"`).exec(code)?.[1]?.split(',') ?? [];
+
 describe('the start', () => {
-  it('has the app fetched by index.html and the tab frame by the app, neither run before it is needed', async () => {
+  it('has the app fetched by index.html, the views and the tab frame by the app, none run before it is needed', async () => {
     const { html, chunks } = await bundle('production');
-    const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/start_app.ts'))!;
-    const frame = chunks.find((c) => c.facadeModuleId?.endsWith('/src/Main/main_page.tsx'))!;
+    const app = chunkOf(chunks, '/src/start_app.ts');
+    const views = chunkOf(chunks, '/src/Main/app_view.tsx');
+    const frame = chunkOf(chunks, '/src/Main/main_page.tsx');
+    const mine = chunkOf(chunks, '/src/Pages/Mine/mine_pagevc.tsx');
     const entry = chunks.find((c) => c.isEntry)!;
     expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="/${app.fileName}">`);
-    // The entry imports the app as a chunk of its own; index.html does not name the tab frame.
+    // The entry imports the app as a chunk of its own; index.html names neither later chunk.
     expect(entry.imports).not.toContain(app.fileName);
+    expect(html).not.toContain(views.fileName);
     expect(html).not.toContain(frame.fileName);
-    // The app carries the tab frame's files to preload, the mark replaced.
-    const files = /"([^"]*\/assets\/main_page-[^"]*)"/.exec(app.code)?.[1]?.split(',') ?? [];
-    expect(files).toContain(`/${frame.fileName}`);
+    // The app carries the files to preload, each list at its moment, the marks replaced.
     const built = new Set(chunks.map((c) => `/${c.fileName}`));
-    for (const f of files) expect(built.has(f)).toBe(true);
-    expect(chunks.some((c) => c.code.includes('__MAIN_PAGE_FILES__'))).toBe(false);
-    // The tabs the frame loads when first shown are fetched with it.
-    const mine = chunks.find((c) => c.facadeModuleId?.endsWith('/src/Pages/Mine/mine_pagevc.tsx'))!;
-    expect(files).toContain(`/${mine.fileName}`);
+    const lists = [views, frame, mine].map((c) => listNaming(app.code, c.fileName));
+    for (const [list, chunk] of [
+      [lists[0], views],
+      [lists[1], frame],
+      [lists[2], mine],
+    ] as const) {
+      expect(list).toContain(`/${chunk.fileName}`);
+      for (const f of list) expect(built.has(f)).toBe(true);
+    }
+    // The views come first, the frame's tabs last: no list repeats an earlier one's files.
+    expect(new Set(lists.flat()).size).toBe(lists.flat().length);
+    for (const mark of ['__VIEW_FILES__', '__MAIN_PAGE_FILES__', '__LATER_FILES__'])
+      expect(chunks.some((c) => c.code.includes(mark))).toBe(false);
   }, 60_000);
 
-  it('has the start calls go out before the views run: the app holds no view library, the views come after it', async () => {
-    const { html, chunks } = await bundle('production');
-    const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/start_app.ts'))!;
-    const views = chunks.find((c) => c.facadeModuleId?.endsWith('/src/Main/app_view.tsx'))!;
+  it('has the start calls go out before the views run: the app holds no view library, the views are a chunk apart', async () => {
+    const { chunks } = await bundle('production');
+    const app = chunkOf(chunks, '/src/start_app.ts');
+    const views = chunkOf(chunks, '/src/Main/app_view.tsx');
     expect(app.moduleIds.filter((m) => /node_modules\/(react-dom|antd-mobile|mobx-react-lite)\//.test(m))).toEqual([]);
     expect(app.imports).not.toContain(views.fileName);
-    expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="/${views.fileName}" fetchpriority="low">`);
-    expect(html.indexOf(app.fileName)).toBeLessThan(html.indexOf(views.fileName));
+    expect(views.moduleIds.some((m) => /node_modules\/react-dom\//.test(m))).toBe(true);
+  }, 60_000);
+
+  it('builds each of the start\'s chunks as one file, the shared modules inside', async () => {
+    const { chunks } = await bundle('production');
+    const app = chunkOf(chunks, '/src/start_app.ts');
+    const views = chunkOf(chunks, '/src/Main/app_view.tsx');
+    const frame = chunkOf(chunks, '/src/Main/main_page.tsx');
+    const own = new Set([app, views, frame].map((c) => c.fileName));
+    // Beyond each other, they load at most the bundler's runtime and the entry's loader.
+    for (const c of [app, views, frame]) expect(c.imports.filter((f) => !own.has(f)).length).toBeLessThanOrEqual(2);
+    // A page the frame pushes comes in a chunk of its own, not in the frame's.
+    expect(frame.moduleIds.some((m) => m.endsWith('/src/Pages/Mine/mine_pagevc.tsx'))).toBe(false);
   }, 60_000);
 });
 

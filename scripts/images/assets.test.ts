@@ -17,7 +17,7 @@ describe('asset', () => {
     ['images/a b+c.png', '/images/a%20b%2Bc.webp'],
     ['/images/x.png', '/images/x.webp'],
     ['images/底图.jpg', '/images/%E5%BA%95%E5%9B%BE.webp'],
-    ['images/开盒.gif', '/images/%E5%BC%80%E7%9B%92.gif'],
+    ['images/开盒.gif', '/images/%E5%BC%80%E7%9B%92.webp'],
     ['assets/x.png', '/assets/x.png'],
   ])('turns %s into %s', (path, url) => {
     expect(asset(path)).toBe(url);

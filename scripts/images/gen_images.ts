@@ -7,7 +7,7 @@
  *   {"name": "首页1.png", "w": 25, "h": 25, "kind": "icon", "label": "首页", "color": "#6b6480", "text": "#ffffff"}
  *
  *   name   the picture as the code names it, "images/" + name; .png, .gif, .webp or .jpg, no
- *          folders, unique across all files (case-insensitively). PNG and JPEG names are
+ *          folders, unique across all files (case-insensitively). PNG, JPEG and GIF names are
  *          written as WebP files (`pictureFile`), which the asset helper serves for them.
  *   w, h   size in units of the 375 x 812 design; drawn at 2x in pixels.
  *   kind   button      rounded gradient pill, label in white bold
@@ -526,7 +526,6 @@ export function renderEntry(entry: ImageEntry): Buffer {
   const ctx = canvas.getContext('2d');
   DRAW[entry.kind](ctx, width, height, entry);
   const file = pictureFile(entry.name);
-  if (file.endsWith('.gif')) return canvas.encodeSync('gif');
   if (file.endsWith('.webp')) return canvas.encodeSync('webp', WEBP_QUALITY);
   return canvas.encodeSync('png');
 }

@@ -84,8 +84,8 @@ export function parseManifest(files: { source: string; text: string }[]): Manife
     if (!Array.isArray(data)) throw new Error(`${source}: must be an array of entries`);
     data.forEach((raw, i) => {
       const entry = parseEntry(raw, source, i);
-      // File systems may fold case, so "A.png" and "a.png" would be one file; "a.png" and
-      // "a.jpg" are both shipped as "a.webp".
+      // File systems may fold case, so "A.png" and "a.png" would be one file; "a.png",
+      // "a.jpg" and "a.gif" are all shipped as "a.webp".
       const key = pictureFile(entry.name).normalize('NFC').toLowerCase();
       const first = seen.get(key);
       if (first) throw new Error(`${source}: "${entry.name}" is also in ${first}`);

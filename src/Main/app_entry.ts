@@ -1,15 +1,16 @@
 import { when } from 'mobx';
 import { settings } from '@/config/build_settings';
 import { installPlatform, type Platform } from '@/platform';
-import { whenIdle } from '@/platform/idle';
+import { SETTLE_MS, whenIdle, whenIdleAfter } from '@/platform/idle';
 import { trackScreen } from '@/platform/screen';
 import { BaseTools } from '@/utils/base_tools';
 import { ChunkOnce, loadChunk } from '@/utils/lazy_chunk';
+import { laterFiles, preloadFiles, viewFiles } from '@/utils/preload_files';
 import { HomePageNet } from '@/Pages/Home/homepage_net';
 import { systemClock } from '@/utils/clock';
 import { SpUtil } from '@/utils/sp_util';
 import { installLifecycleHandler } from './lifecycle_handler';
-import { MyAppState } from './my_app_state';
+import { firstContentShown, MyAppState } from './my_app_state';
 import { NavKey } from './nav_key';
 import { StartState, type StartDialogs } from './start_state';
 import { STAND_IN_KEY } from '@/config/build_settings';
@@ -17,7 +18,7 @@ import { STAND_IN_KEY } from '@/config/build_settings';
 /** The sign-in prompt and pages are a chunk of their own, fetched when the app is idle. */
 const loginAlert = new ChunkOnce('登录页面', () => import('@/Pages/Login/login_alert'));
 
-/** The views: index.html has their files fetched with the app's, but they run only when asked. */
+/** The views: their files are fetched once the first call is out, but they run only when asked. */
 const appView = new ChunkOnce('应用界面', () => import('./app_view'));
 
 /**
@@ -71,20 +72,24 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
     },
   );
   start.start();
-  // Now that the first call is out, so that it never holds it up: the screen's measures (only
-  // views read them).
+  // Now that the first call is out, so that neither holds it up: the views' files (fetched beside
+  // the app, they slowed it on a slow network) and the screen's measures (only views read them).
+  preloadFiles(viewFiles());
   trackScreen();
   when(() => start.showReload, showViews);
   systemClock.after(VIEWS_LATEST_MS, showViews);
   await viewsWanted;
   const views = (await appView.get()) ?? (await appView.get());
   views?.mountApp(container, app, start);
-  // Test entries of a stand-in build; chunks of their own, loaded once the start calls are done.
+  // What only helps later waits for the first tab's content: the pages the tab frame pushes,
+  // the sign-in prompt, and the test entries of a stand-in build (chunks of their own).
+  await firstContentShown;
+  whenIdleAfter(SETTLE_MS, () => preloadFiles(laterFiles()));
+  whenIdle(() => void loginAlert.get(), 5000);
   if (import.meta.env[STAND_IN_KEY] === 'true') {
     void loadChunk('测试入口', () => import('@/Pages/Warehouse/gift_stand_in'))
       .then((m) => m?.installGiftStandIn(NavKey.navKey))
       .then(() => loadChunk('测试入口', () => import('@/Pages/Mine/purse_stand_in')))
       .then((m) => m?.installPurseStandIn(NavKey.navKey));
   }
-  whenIdle(() => void loginAlert.get(), 5000);
 }

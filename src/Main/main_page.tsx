@@ -17,8 +17,10 @@ import { ShownContext, useIsVisible, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
 import { ChunkOnce } from '@/utils/lazy_chunk';
-import { PicturesWanted } from '@/utils/picture_gate';
+import { NetPicturesWanted, PicturesWanted } from '@/utils/picture_gate';
+import { FirstContentReport } from '@/utils/first_content';
 import { bottomItmes, MainPageState } from './main_page_state';
+import { markFirstContentShown } from './my_app_state';
 
 const TAB_BAR_STRIP = 52;
 
@@ -215,13 +217,26 @@ function useWarmTabs(
 const WARMED_TABS = [1, 2, 4];
 
 /**
- * The tabs not shown at first start their work (their effects, so their calls) after the frame
- * has been drawn once: the shown tab's frame and calls go first.
+ * Whether the shown tab has reported its main content on screen, or the frame has waited this
+ * long after its first drawing at the latest. Until then that content has the network and the
+ * thread: the tabs not shown start their work (their effects, so their chunks and calls) and
+ * the server's pictures load only after it.
  */
-function useOthersStarted(): boolean {
-  const [started, setStarted] = useState(false);
-  useEffect(() => afterFrame(displayTicker, () => setStarted(true)), []);
-  return started;
+function useFirstContent(): { shown: boolean; report: () => void } {
+  const [shown, setShown] = useState(false);
+  const [report] = useState(() => () => {
+    markFirstContentShown();
+    setShown(true);
+  });
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = afterFrame(displayTicker, () => (timer = setTimeout(report, SETTLE_MS)));
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
+  }, [report]);
+  return { shown, report };
 }
 
 /** The tab frame: five tabs built at once and kept alive, over the tab bar. */
@@ -243,32 +258,36 @@ export const MainPage = observer(function MainPage() {
   const { warming, picturesDue } = useWarmTabs(WARMED_TABS, isShown, useIsVisible(), boxOf);
   // A tab's pictures are wanted once it has been shown or its turn to be laid out has come.
   const [everShown] = useState(() => new Set<number>());
-  const othersStarted = useOthersStarted();
+  const { shown: firstContentIn, report: reportFirstContent } = useFirstContent();
   const bottom = ViewConstant.getBottomH();
   return (
-    <div className="main-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: bottom + TAB_BAR_STRIP }}>
-        {pages.map((page, i) => {
-          const shown = state.currentIndex === i;
-          if (shown) everShown.add(i);
-          return (
-            <div
-              key={i}
-              style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
-            >
-              {/* The tab's content: inside the hidden box, it is not shown (nor laid out anew). */}
-              <div data-tab={i} style={TAB_STYLE} ref={(el) => void (boxes[i] = el)}>
-                <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
-                  <ShownContext.Provider value={state.shownIndex === i}>
-                    <Activity mode={othersStarted || everShown.has(i) ? 'visible' : 'hidden'}>{page}</Activity>
-                  </ShownContext.Provider>
-                </PicturesWanted.Provider>
-              </div>
-            </div>
-          );
-        })}
-      </div>
-      <TabBar state={state} />
-    </div>
+    <FirstContentReport.Provider value={reportFirstContent}>
+      <NetPicturesWanted.Provider value={firstContentIn}>
+        <div className="main-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: bottom + TAB_BAR_STRIP }}>
+            {pages.map((page, i) => {
+              const shown = state.currentIndex === i;
+              if (shown) everShown.add(i);
+              return (
+                <div
+                  key={i}
+                  style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
+                >
+                  {/* The tab's content: inside the hidden box, it is not shown (nor laid out anew). */}
+                  <div data-tab={i} style={TAB_STYLE} ref={(el) => void (boxes[i] = el)}>
+                    <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
+                      <ShownContext.Provider value={state.shownIndex === i}>
+                        <Activity mode={firstContentIn || everShown.has(i) ? 'visible' : 'hidden'}>{page}</Activity>
+                      </ShownContext.Provider>
+                    </PicturesWanted.Provider>
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+          <TabBar state={state} />
+        </div>
+      </NetPicturesWanted.Provider>
+    </FirstContentReport.Provider>
   );
 });

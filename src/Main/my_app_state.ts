@@ -1,16 +1,12 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { FunctionComponent } from 'react';
 import { ChunkOnce } from '@/utils/lazy_chunk';
+import { mainPageFiles, preloadFiles } from '@/utils/preload_files';
 
 // The tab frame, its tabs and the pages they push are a chunk of their own: the start page
 // shows without them. Their files are fetched and run once the start calls are done, when the
 // wait before the hand-over begins: fetching and compiling them earlier held up the replies.
 const mainChunk = new ChunkOnce('主页面', () => import('./main_page'));
-
-// The build writes the files in here, comma-separated; the dev server leaves the mark. Read
-// at run time: the minifier, which runs before the files are known, must not fold it away.
-const mainPageFiles = (): string[] =>
-  (JSON.parse('"__MAIN_PAGE_FILES__"') as string).split(',').filter((f) => f.endsWith('.js'));
 
 /**
  * The app frame's one switch: the start page until it finishes, then the tab frame for good.
@@ -27,15 +23,7 @@ export class MyAppState {
 
   /** Has the tab frame's files fetched and compiled, not run. */
   preloadMainPage(): void {
-    if (typeof document === 'undefined') return;
-    const links = document.createDocumentFragment();
-    for (const href of mainPageFiles()) {
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = href;
-      links.appendChild(link);
-    }
-    document.head.appendChild(links);
+    preloadFiles(mainPageFiles());
   }
 
   /** The wait before the hand-over has begun: the tab frame's code runs now. */
@@ -63,4 +51,17 @@ export const tabFrameShown = new Promise<void>((resolve) => (frameShown = resolv
 /** The tab frame is on screen. */
 export function markTabFrameShown(): void {
   frameShown();
+}
+
+let contentShown!: () => void;
+/**
+ * Settles when the first tab's main content is on screen (or the tab frame has waited long
+ * enough for it): work that only helps later (other tabs, prefetches) waits for it, so that
+ * the network and the thread go to what the user is waiting for.
+ */
+export const firstContentShown = new Promise<void>((resolve) => (contentShown = resolve));
+
+/** The first tab's main content is on screen. */
+export function markFirstContentShown(): void {
+  contentShown();
 }

@@ -3,10 +3,10 @@ import { usePicturesWanted } from './picture_gate';
 
 /**
  * The file a bundled picture is served from: the code keeps the names it was designed with
- * ("首页1.png"), the pictures are shipped as WebP, which is several times lighter. GIFs stay.
+ * ("首页1.png", "开盒.gif"), the pictures are shipped as WebP, which is several times lighter.
  */
 export function pictureFile(name: string): string {
-  return name.replace(/\.(png|jpg)$/, '.webp');
+  return name.replace(/\.(png|jpg|gif)$/, '.webp');
 }
 
 /**

@@ -10,3 +10,9 @@ export const PicturesWanted = createContext(true);
 export function usePicturesWanted(): boolean {
   return useContext(PicturesWanted);
 }
+
+/**
+ * False where the server's pictures wait for the first tab's main content: at the start they
+ * would share the network with the calls and pictures that content needs.
+ */
+export const NetPicturesWanted = createContext(true);

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ShownContext } from '@/platform/navigator';
 import { pictureCache, type PictureSource } from '@/platform/picture_cache';
-import { usePicturesWanted } from '@/utils/picture_gate';
+import { NetPicturesWanted, usePicturesWanted } from '@/utils/picture_gate';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
 
@@ -86,7 +86,8 @@ function usePictureSource(src: string, wanted: boolean): PictureSource | undefin
  * cache; `data-net-image` keeps the server's address.
  */
 export function NetImage({ src, width, height, fit = 'cover', placeholder, error, className, style, onClick, eager }: NetImageProps) {
-  const source = usePictureSource(src, usePicturesWanted());
+  const netWanted = useContext(NetPicturesWanted);
+  const source = usePictureSource(src, usePicturesWanted() && netWanted);
   const tabShown = useContext(ShownContext);
   const shownUrl = source && 'url' in source ? source.url : undefined;
   // Keyed on the address shown: a new one starts over from the placeholder.

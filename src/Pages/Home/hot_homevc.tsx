@@ -2,6 +2,7 @@ import { PullToRefresh, type PullToRefreshProps } from '@/widget/pull_to_refresh
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
+import { useReportFirstContent } from '@/utils/first_content';
 import { SETTLE_MS, whenIdleAfter } from '@/platform/idle';
 import { useIsVisible } from '@/platform/navigator';
 import { w } from '@/platform/screen';
@@ -186,6 +187,8 @@ export const HotHomeVC = observer(function HotHomeVC() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => setScrollEl(scrollRef.current), []);
+  // The list's first answer is the content the start waits for.
+  useReportFirstContent(state.status === 'loaded' || state.status === 'error');
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
