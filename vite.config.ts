@@ -92,11 +92,14 @@ function chunkGraph(bundle: Rollup.OutputBundle) {
 
 const ENTRY_MODULE = '/src/main.tsx';
 const APP_MODULE = '/src/start_app.ts';
-/** The app's views: a chunk of their own, fetched by the app once its first call is out. */
+/** The app's views: a chunk of their own, fetched with the app but run after the start calls. */
 const VIEW_MODULE = '/src/Main/app_view.tsx';
 const MAIN_MODULE = '/src/Main/main_page.tsx';
 
-/** index.html has the app's files fetched (not run) at once, as it does for the entry's own. */
+/**
+ * index.html has the app's files fetched (not run) at once, as it does for the entry's own, and
+ * the views' after them at a low priority: the start calls wait for the app, not for the views.
+ */
 function preloadApp(): Plugin {
   let base = '/';
   return {
@@ -113,13 +116,18 @@ function preloadApp(): Plugin {
         const app = graph.byModule(APP_MODULE);
         if (!app) return [];
         const entry = graph.closure(...graph.entries);
-        return [...graph.closure(app.fileName)]
-          .filter((f) => !entry.has(f))
-          .map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
-            injectTo: 'head' as const,
-          }));
+        const first = graph.closure(app.fileName);
+        const view = graph.byModule(VIEW_MODULE);
+        const later = [...graph.closure(...(view ? [view.fileName] : []))].filter((f) => !first.has(f));
+        const link = (f: string, low: boolean) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: base + f, ...(low ? { fetchpriority: 'low' } : {}) },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...first].filter((f) => !entry.has(f)).map((f) => link(f, false)),
+          ...later.filter((f) => !entry.has(f)).map((f) => link(f, true)),
+        ];
       },
     },
   };
@@ -127,10 +135,10 @@ function preloadApp(): Plugin {
 
 /**
  * Writes into the built code the files of the later chunks, comma-separated in place of their
- * marks, so the app can have each fetched at its moment without running it: "__VIEW_FILES__"
- * the views, "__MAIN_PAGE_FILES__" the tab frame (it and the chunks only it needs),
- * "__LATER_FILES__" what the tab frame loads later (its tabs, the pages it pushes).
- * Each list leaves out what an earlier one holds.
+ * marks, so the app can have each fetched at its moment without running it:
+ * "__MAIN_PAGE_FILES__" the tab frame (it and the chunks only it needs), "__LATER_FILES__" what
+ * the tab frame loads later (its tabs, the pages it pushes). Each list leaves out what index.html
+ * and an earlier list hold.
  */
 function chunkFiles(): Plugin {
   let base = '/';
@@ -148,7 +156,6 @@ function chunkFiles(): Plugin {
       const views = [VIEW_MODULE].flatMap(name);
       const frame = main ? [main.fileName] : [];
       const lists: [mark: string, wanted: string[], before: string[]][] = [
-        ['__VIEW_FILES__', views, app],
         ['__MAIN_PAGE_FILES__', frame, [...app, ...views]],
         ['__LATER_FILES__', main?.dynamicImports ?? [], [...app, ...views, ...frame]],
       ];

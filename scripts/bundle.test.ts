@@ -34,7 +34,7 @@ const listNaming = (code: string, file: string) =>
   new RegExp(`"([^"]*/${file.replace(/[.$]/g, '\\$&')}[^"]*)"`).exec(code)?.[1]?.split(',') ?? [];
 
 describe('the start', () => {
-  it('has the app fetched by index.html, the views and the tab frame by the app, none run before it is needed', async () => {
+  it('has the app and its views fetched by index.html, the tab frame and its tabs by the app, none run before it is needed', async () => {
     const { html, chunks } = await bundle('production');
     const app = chunkOf(chunks, '/src/start_app.ts');
     const views = chunkOf(chunks, '/src/Main/app_view.tsx');
@@ -42,25 +42,26 @@ describe('the start', () => {
     const mine = chunkOf(chunks, '/src/Pages/Mine/mine_pagevc.tsx');
     const entry = chunks.find((c) => c.isEntry)!;
     expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="/${app.fileName}">`);
-    // The entry imports the app as a chunk of its own; index.html names neither later chunk.
+    // The entry imports the app as a chunk of its own.
     expect(entry.imports).not.toContain(app.fileName);
-    expect(html).not.toContain(views.fileName);
+    // The views come after the app, at a low priority: the start calls wait for the app only.
+    expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="/${views.fileName}" fetchpriority="low">`);
+    expect(html.indexOf(app.fileName)).toBeLessThan(html.indexOf(views.fileName));
     expect(html).not.toContain(frame.fileName);
     // The app carries the files to preload, each list at its moment, the marks replaced.
     const built = new Set(chunks.map((c) => `/${c.fileName}`));
-    const lists = [views, frame, mine].map((c) => listNaming(app.code, c.fileName));
+    const lists = [frame, mine].map((c) => listNaming(app.code, c.fileName));
     for (const [list, chunk] of [
-      [lists[0], views],
-      [lists[1], frame],
-      [lists[2], mine],
+      [lists[0], frame],
+      [lists[1], mine],
     ] as const) {
       expect(list).toContain(`/${chunk.fileName}`);
       for (const f of list) expect(built.has(f)).toBe(true);
     }
-    // The views come first, the frame's tabs last: no list repeats an earlier one's files.
+    // The frame's tabs come after it: no list repeats the other's files, nor index.html's.
     expect(new Set(lists.flat()).size).toBe(lists.flat().length);
-    for (const mark of ['__VIEW_FILES__', '__MAIN_PAGE_FILES__', '__LATER_FILES__'])
-      expect(chunks.some((c) => c.code.includes(mark))).toBe(false);
+    for (const f of lists.flat()) expect(html).not.toContain(f);
+    for (const mark of ['__MAIN_PAGE_FILES__', '__LATER_FILES__']) expect(chunks.some((c) => c.code.includes(mark))).toBe(false);
   }, 60_000);
 
   it('has the start calls go out before the views run: the app holds no view library, the views are a chunk apart', async () => {

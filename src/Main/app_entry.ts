@@ -5,7 +5,8 @@ import { SETTLE_MS, whenIdle, whenIdleAfter } from '@/platform/idle';
 import { trackScreen } from '@/platform/screen';
 import { BaseTools } from '@/utils/base_tools';
 import { ChunkOnce, loadChunk } from '@/utils/lazy_chunk';
-import { laterFiles, preloadFiles, viewFiles } from '@/utils/preload_files';
+import { warmLazyViews } from '@/utils/lazy_view';
+import { laterFiles, preloadFiles } from '@/utils/preload_files';
 import { HomePageNet } from '@/Pages/Home/homepage_net';
 import { systemClock } from '@/utils/clock';
 import { SpUtil } from '@/utils/sp_util';
@@ -18,7 +19,7 @@ import { STAND_IN_KEY } from '@/config/build_settings';
 /** The sign-in prompt and pages are a chunk of their own, fetched when the app is idle. */
 const loginAlert = new ChunkOnce('登录页面', () => import('@/Pages/Login/login_alert'));
 
-/** The views: their files are fetched once the first call is out, but they run only when asked. */
+/** The views: index.html has their files fetched with the app's, but they run only when asked. */
 const appView = new ChunkOnce('应用界面', () => import('./app_view'));
 
 /**
@@ -64,17 +65,15 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
     { nav: NavKey.navKey, route: undefined, net: HomePageNet, clock: systemClock, dialogs: startDialogs },
     () => void app.finishStart(),
     () => {
-      // The tab frame's files, only now: fetching and compiling them during the calls held up
-      // the replies.
-      app.preloadMainPage();
       app.startWait();
       showViews();
     },
   );
   start.start();
-  // Now that the first call is out, so that neither holds it up: the views' files (fetched beside
-  // the app, they slowed it on a slow network) and the screen's measures (only views read them).
-  preloadFiles(viewFiles());
+  // Now that the first call is out, so that neither holds it up: the tab frame's files (small,
+  // its pushed pages are chunks apart; run once the calls are done) and the screen's measures
+  // (only views read them).
+  app.preloadMainPage();
   trackScreen();
   when(() => start.showReload, showViews);
   systemClock.after(VIEWS_LATEST_MS, showViews);
@@ -84,7 +83,10 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   // What only helps later waits for the first tab's content: the pages the tab frame pushes,
   // the sign-in prompt, and the test entries of a stand-in build (chunks of their own).
   await firstContentShown;
-  whenIdleAfter(SETTLE_MS, () => preloadFiles(laterFiles()));
+  whenIdleAfter(SETTLE_MS, () => {
+    preloadFiles(laterFiles());
+    warmLazyViews();
+  });
   whenIdle(() => void loginAlert.get(), 5000);
   if (import.meta.env[STAND_IN_KEY] === 'true') {
     void loadChunk('测试入口', () => import('@/Pages/Warehouse/gift_stand_in'))

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import {
   Activity,
-  createElement,
+  startTransition,
   useCallback,
   useEffect,
   useState,
   type CSSProperties,
-  type FunctionComponent,
   type ReactNode,
 } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
@@ -16,7 +15,7 @@ import { SETTLE_MS, whenIdle, whenIdleAfter } from '@/platform/idle';
 import { ShownContext, useIsVisible, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
-import { ChunkOnce } from '@/utils/lazy_chunk';
+import { lazyView } from '@/utils/lazy_view';
 import { NetPicturesWanted, PicturesWanted } from '@/utils/picture_gate';
 import { FirstContentReport } from '@/utils/first_content';
 import { bottomItmes, MainPageState } from './main_page_state';
@@ -87,31 +86,13 @@ const TabBar = observer(function TabBar({ state }: { state: MainPageState }) {
   );
 });
 
-/**
- * A tab whose code is a chunk of its own. Its files are fetched with the tab frame's, but run
- * only once the tab is first mounted with its effects, after the frame's first drawing; until
- * then it draws nothing. A failed load is tried again at the next mount.
- */
-function lazyTab(what: string, load: () => Promise<FunctionComponent>): FunctionComponent {
-  const chunk = new ChunkOnce(what, load);
-  return function LazyTab() {
-    const [, setLoaded] = useState(false);
-    useEffect(() => {
-      if (chunk.current) return;
-      let live = true;
-      void chunk.get().then((view) => live && view && setLoaded(true));
-      return () => {
-        live = false;
-      };
-    }, []);
-    return chunk.current ? createElement(chunk.current) : null;
-  };
-}
-
-const WareHouseTab = lazyTab('仓库', () => import('@/Pages/Warehouse/warehousevc').then((m) => m.WareHouseVC));
-const PlazaTab = lazyTab('广场', () => import('@/Pages/Plaza/plaza_pagevc').then((m) => m.PlazaPageVC));
-const TaskTab = lazyTab('任务', () => import('@/Pages/Task/task_pagevc').then((m) => m.TaskPageVC));
-const MineTab = lazyTab('我的', () => import('@/Pages/Mine/mine_pagevc').then((m) => m.MinePageVC));
+// The tabs not shown at first are chunks of their own: their files are fetched, and they run,
+// once the shown tab's content is in and they are first mounted with their effects; until then
+// they draw nothing.
+const WareHouseTab = lazyView('仓库', () => import('@/Pages/Warehouse/warehousevc').then((m) => m.WareHouseVC));
+const PlazaTab = lazyView('广场', () => import('@/Pages/Plaza/plaza_pagevc').then((m) => m.PlazaPageVC));
+const TaskTab = lazyView('任务', () => import('@/Pages/Task/task_pagevc').then((m) => m.TaskPageVC));
+const MineTab = lazyView('我的', () => import('@/Pages/Mine/mine_pagevc').then((m) => m.MinePageVC));
 
 const TAB_PAGES: (() => ReactNode)[] = [
   () => <HotHomeVC />,
@@ -226,7 +207,8 @@ function useFirstContent(): { shown: boolean; report: () => void } {
   const [shown, setShown] = useState(false);
   const [report] = useState(() => () => {
     markFirstContentShown();
-    setShown(true);
+    // Building the other tabs is long: as a transition it yields to input while it renders.
+    startTransition(() => setShown(true));
   });
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -3,9 +3,10 @@ import type { FunctionComponent } from 'react';
 import { ChunkOnce } from '@/utils/lazy_chunk';
 import { mainPageFiles, preloadFiles } from '@/utils/preload_files';
 
-// The tab frame, its tabs and the pages they push are a chunk of their own: the start page
-// shows without them. Their files are fetched and run once the start calls are done, when the
-// wait before the hand-over begins: fetching and compiling them earlier held up the replies.
+// The tab frame is a chunk of its own: the start page shows without it. Its files are fetched
+// while the start calls run, and run once they are done, when the wait before the hand-over
+// begins. Its other tabs and the pages it pushes are chunks apart, which come after the first
+// tab's content.
 const mainChunk = new ChunkOnce('主页面', () => import('./main_page'));
 
 /**

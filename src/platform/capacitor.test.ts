@@ -13,7 +13,9 @@ const rec =
 let albums: { identifier: string; name: string }[] = [];
 let secureFails = false;
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, unstableSetRender: vi.fn() }));
+vi.mock('antd-mobile/es/global', () => ({}));
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
+vi.mock('antd-mobile/es/utils/unstable-render', () => ({ unstableSetRender: vi.fn() }));
 vi.mock('@capgo/capacitor-wechat', () => ({
   CapacitorWechat: {
     initialize: rec('wechat', 'initialize'),

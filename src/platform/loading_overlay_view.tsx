@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { loadingOverlay } from './loading_overlay';
 
 /** The modal busy indicator, drawn above every route. */

@@ -1,4 +1,7 @@
-import { Toast, unstableSetRender } from 'antd-mobile';
+// Each part of the kit by its own path: the kit's index would tie every component to the views.
+import 'antd-mobile/es/global';
+import Toast from 'antd-mobile/es/components/toast';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 
 // antd-mobile draws its toast with the legacy render call, which React 19 no longer has.

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, unstableSetRender: vi.fn() }));
+vi.mock('antd-mobile/es/global', () => ({}));
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
+vi.mock('antd-mobile/es/utils/unstable-render', () => ({ unstableSetRender: vi.fn() }));
 
 const { webPlatform, payPageUrl, WEB_VIEW_NAVIGATED } = await import('./web');
 

@@ -5,8 +5,6 @@
  */
 const files = (written: string): string[] => (JSON.parse(written) as string).split(',').filter((f) => f.endsWith('.js'));
 
-/** The views' files (React DOM, antd-mobile, the app frame), not fetched by index.html. */
-export const viewFiles = (): string[] => files('"__VIEW_FILES__"');
 /** The tab frame's files: it and the chunks only it needs. */
 export const mainPageFiles = (): string[] => files('"__MAIN_PAGE_FILES__"');
 /** What the tab frame loads later: its other tabs, the pages it pushes, the background animation. */

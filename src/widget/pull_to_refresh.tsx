@@ -1,4 +1,4 @@
-import { PullToRefresh as AdmPullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import AdmPullToRefresh, { type PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 
 export type { PullToRefreshProps };
 

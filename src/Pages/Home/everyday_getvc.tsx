@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { textForm } from '@/NetworkTool/text_form';
 import { AssetImg } from '@/utils/assets';
 import { pageDeps, usePageState } from '@/utils/page_state';

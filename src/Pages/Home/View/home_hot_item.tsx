@@ -7,7 +7,7 @@ import { BaseTools } from '@/utils/base_tools';
 import { fromCents, toCents } from '@/utils/money';
 import { DoubleMyExt, StringMyExt } from '@/utils/string_utils';
 import { ToastTool } from '@/utils/toast_tool';
-import { BoxDetailVC } from '../box_detailvc';
+import { BoxDetailPage } from '../home_pages';
 import type { HotPlantSubVOList, ScPlantSubDetailVOList } from '../Model/home_hot_model';
 import { w } from '@/platform/screen';
 import { ColorTool } from '@/utils/color_tool';
@@ -295,7 +295,7 @@ export function HotListItem({
   const boxId = textForm(hotModel.boxId);
   const onTap = () => {
     console.log(`盒子点击 boxid-${boxId}`);
-    if (BaseTools.isLogin()) void nav.push(() => <BoxDetailVC boxId={boxId} hotModel={hotModel} />);
+    if (BaseTools.isLogin()) void nav.push(() => <BoxDetailPage boxId={boxId} hotModel={hotModel} />);
     else BaseTools.showLoginAlert();
   };
   const [from, to] = (hotModel.drawState !== undefined && BAND_COLORS[hotModel.drawState]) || OTHER_BAND;

@@ -39,6 +39,11 @@ afterEach(() => {
 });
 
 const show = (view: ReactNode) => render(<NavigatorView nav={nav} root={view} />).container;
+/** The pushed box page, once its chunk has come. */
+const boxPage = (c: HTMLElement) =>
+  vi.waitFor(() => c.querySelector('[data-testid="box-detail-page"]') ?? Promise.reject(new Error('not yet')), {
+    timeout: 10_000,
+  });
 const assets = (c: HTMLElement, prefix: string) =>
   [...c.querySelectorAll('img[data-asset]')]
     .map((i) => i.getAttribute('data-asset')!)
@@ -149,12 +154,12 @@ describe('HotListItem tap', () => {
     expect(nav.routes).toHaveLength(0);
   });
 
-  it('opens the box page for a signed-in user', () => {
+  it('opens the box page for a signed-in user', async () => {
     void SpUtil.putString('userToken', 'tok');
     const c = show(<HotListItem hotModel={entry(`"boxId":8,${prizes(12)}`)} index={0} />);
     fireEvent.click(c.querySelector('[data-testid="hot-list-item"]')!);
     expect(nav.routes).toHaveLength(1);
-    expect(c.querySelector('[data-testid="box-detail-page"]')!.getAttribute('data-box-id')).toBe('8');
+    expect((await boxPage(c)).getAttribute('data-box-id')).toBe('8');
   });
 
   it('shows at most eight prize thumbnails', () => {
@@ -240,11 +245,11 @@ describe('HomeListItem', () => {
     expect(bare.querySelector('[data-testid="first-open"]')).toBeNull();
   });
 
-  it('opens the box page with the box id alone, signed out too', () => {
+  it('opens the box page with the box id alone, signed out too', async () => {
     const c = show(<HomeListItem detailModel={plateBox(prizes(1))} />);
     fireEvent.click(c.querySelector('[data-testid="home-list-item"]')!);
     expect(loginAlert).not.toHaveBeenCalled();
-    expect(c.querySelector('[data-testid="box-detail-page"]')!.getAttribute('data-box-id')).toBe('7');
+    expect((await boxPage(c)).getAttribute('data-box-id')).toBe('7');
   });
 
   it('explains the first-out badge in a dialog without opening the box', async () => {

@@ -2,7 +2,7 @@ import { useRoute } from '@/platform/navigator';
 import { doubleText } from '@/NetworkTool/wire_json';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import { BoxDetailVC } from '../box_detailvc';
+import { BoxDetailPage } from '../home_pages';
 import type {
   PlateDetailList,
   ScPlantDetailProductVOS,
@@ -153,7 +153,7 @@ export function HomeListItem({ detailModel }: { detailModel: PlateDetailList }) 
   const { nav } = useRoute();
   const onTap = () => {
     console.log(`盒子点击 boxid-${detailModel.boxId}`);
-    void nav.push(() => <BoxDetailVC boxId={detailModel.boxId} />);
+    void nav.push(() => <BoxDetailPage boxId={detailModel.boxId} />);
   };
   const tags = detailModel.scPlantTypeDetailVOList;
   const price = detailModel.boxExtractPrice === undefined ? '' : doubleText(detailModel.boxExtractPrice);

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '@/platform/navigator';
-import { DiamondReturnVC } from '@/Pages/Warehouse/diamond_returnvc';
 import { AssetImg } from '@/utils/assets';
 import { BaseTools } from '@/utils/base_tools';
 import { EventBusTool, type EventBus } from '@/utils/event_tool';
 import { StringMyExt } from '@/utils/string_utils';
-import { EverydayGetVC } from '../everyday_getvc';
+import { DiamondReturnPage, EverydayGetPage } from '../home_pages';
 import { IndexChangedEvent, PlateHeightChangeEvent } from '../home_events';
 import type { HotPlantSubVOList } from '../Model/home_hot_model';
 import type { PlateList } from '../Model/home_plate_model';
@@ -24,11 +23,11 @@ export function HotHomeFuncView() {
   const { nav } = useRoute();
   const onDaily = () => {
     console.log('每日必领');
-    nav.push(() => <EverydayGetVC />);
+    nav.push(() => <EverydayGetPage />);
   };
   const onAdvance = () => {
     console.log('进阶');
-    if (BaseTools.isLogin()) nav.push(() => <DiamondReturnVC />);
+    if (BaseTools.isLogin()) nav.push(() => <DiamondReturnPage />);
     else BaseTools.showLoginAlert();
   };
   const size = { width: HotHomeTopView.funcW(), height: HotHomeTopView.funcH() };

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { PullToRefresh } from '@/widget/pull_to_refresh';
 import { useRef, type CSSProperties, type ReactNode, type UIEvent, type WheelEvent } from 'react';
 

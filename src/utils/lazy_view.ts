@@ -1,0 +1,48 @@
+import { createElement, startTransition, useEffect, useState, type FunctionComponent, type ReactNode } from 'react';
+import { whenIdle } from '@/platform/idle';
+import { ChunkOnce } from './lazy_chunk';
+
+/** A view whose code is a chunk of its own. */
+export interface LazyView<P> extends FunctionComponent<P> {
+  /** Has the chunk loaded now, so that the view shows at once when it is next drawn. */
+  load(): Promise<unknown>;
+}
+
+const toWarm: LazyView<never>[] = [];
+
+/**
+ * A view whose code is a chunk of its own: drawn at once when the chunk is there, else
+ * `fallback` until it has come. A failed load is tried again at the next mount. `warm` views are
+ * loaded when `warmLazyViews` is called, so that the tap that opens one seldom waits.
+ */
+export function lazyView<P extends object>(
+  what: string,
+  load: () => Promise<FunctionComponent<P>>,
+  { fallback = () => null, warm = false }: { fallback?: () => ReactNode; warm?: boolean } = {},
+): LazyView<P> {
+  const chunk = new ChunkOnce(what, load);
+  function Lazy(props: P) {
+    const [, setLoaded] = useState(false);
+    useEffect(() => {
+      if (chunk.current) return;
+      let live = true;
+      void chunk.get().then((view) => live && view && startTransition(() => setLoaded(true)));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return chunk.current ? createElement(chunk.current, props) : fallback();
+  }
+  const view = Object.assign(Lazy, { load: () => chunk.get() });
+  if (warm) toWarm.push(view as LazyView<never>);
+  return view;
+}
+
+/** Loads the warm lazy views, one when the app is idle, the next at its next idle moment. */
+export function warmLazyViews(): void {
+  const next = () => {
+    const view = toWarm.shift();
+    if (view) void view.load().then(() => whenIdle(next));
+  };
+  whenIdle(next);
+}
