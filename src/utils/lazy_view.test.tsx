@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyView, warmLazyViews } from './lazy_view';
 
@@ -35,6 +36,18 @@ describe('lazyView', () => {
     const again = render(<Lazy id="2" />);
     await act(async () => {});
     expect(again.getByTestId('page').textContent).toBe('2');
+  });
+
+  it('draws the view once its effects mount, when another caller loaded the chunk after it was drawn', async () => {
+    const Lazy = lazyView('仓库', async () => Page);
+    // One element kept across renders, as the tab frame keeps its tabs: it is not drawn again.
+    const kept = <Lazy id="1" />;
+    const tab = (mode: 'hidden' | 'visible') => <Activity mode={mode}>{kept}</Activity>;
+    const c = render(tab('hidden'));
+    await act(async () => void (await Lazy.load()));
+    c.rerender(tab('visible'));
+    await act(async () => {});
+    expect(c.getByTestId('page').textContent).toBe('1');
   });
 
   it('loads the warm views when the app is idle, so they draw at once', async () => {

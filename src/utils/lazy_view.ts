@@ -23,14 +23,20 @@ export function lazyView<P extends object>(
   const chunk = new ChunkOnce(what, load);
   function Lazy(props: P) {
     const [, setLoaded] = useState(false);
+    const drawn = chunk.current !== undefined;
     useEffect(() => {
-      if (chunk.current) return;
+      // Drawn before the chunk came, which another caller has loaded since (a hidden tab,
+      // prerendered, whose effects mount later): draw it now.
+      if (chunk.current) {
+        if (!drawn) startTransition(() => setLoaded(true));
+        return;
+      }
       let live = true;
       void chunk.get().then((view) => live && view && startTransition(() => setLoaded(true)));
       return () => {
         live = false;
       };
-    }, []);
+    }, [drawn]);
     return chunk.current ? createElement(chunk.current, props) : fallback();
   }
   const view = Object.assign(Lazy, { load: () => chunk.get() });

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HomeHotModel } from './Model/home_hot_model';
+import { HomePlate } from './Model/home_plate_model';
+import { parseWire } from '@/NetworkTool/wire_json';
+
+const plates = (...ids: number[]) =>
+  HomePlate.fromJson(parseWire(`{"plateList":[${ids.map((id) => `{"id":${id},"plateName":"p${id}"}`).join(',')}]}`) as never);
+const hot = () => HomeHotModel.fromJson(parseWire('{"hotPlantSubVOList":[]}') as never);
+
+/** A fresh copy of the prefetch, with the network calls counted. */
+async function fresh(platesReply: () => Promise<HomePlate>) {
+  vi.resetModules();
+  const { HomePageNet } = await import('./homepage_net');
+  const getHomePlate = vi.spyOn(HomePageNet, 'getHomePlate').mockImplementation(platesReply);
+  const getHotList = vi.spyOn(HomePageNet, 'getHotList').mockImplementation(async () => hot());
+  const m = await import('./home_prefetch');
+  return { ...m, getHomePlate, getHotList };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the home list asked for during the start', () => {
+  it('asks for the plates, then the first plate’s sections; the home tab takes each once', async () => {
+    let arrive!: (p: HomePlate) => void;
+    const p = await fresh(() => new Promise((resolve) => (arrive = resolve)));
+    p.prefetchHomeList();
+    p.prefetchHomeList();
+    // The tab asks before the plates have come: it waits on the same reply.
+    const asked = p.homeFeedNet.getHomePlate();
+    arrive(plates(1, 2));
+    expect((await asked).plateList?.map((x) => x.id)).toEqual(['1', '2']);
+    await p.homeFeedNet.getHotList('1');
+    expect([p.getHomePlate.mock.calls.length, p.getHotList.mock.calls]).toEqual([1, [['1']]]);
+    // Later calls go to the network.
+    p.getHomePlate.mockImplementation(async () => plates(1));
+    await p.homeFeedNet.getHomePlate();
+    await p.homeFeedNet.getHotList('1');
+    expect([p.getHomePlate.mock.calls.length, p.getHotList.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it('asks the network for another plate’s sections', async () => {
+    const p = await fresh(async () => plates(1));
+    p.prefetchHomeList();
+    await p.homeFeedNet.getHomePlate();
+    await p.homeFeedNet.getHotList('7');
+    expect(p.getHotList.mock.calls).toEqual([['1'], ['7']]);
+  });
+
+  it('hands a failed plates request to the tab once, asks for no sections, then asks the network again', async () => {
+    const failed = new Error('502');
+    const p = await fresh(() => Promise.reject(failed));
+    p.prefetchHomeList();
+    await expect(p.homeFeedNet.getHomePlate()).rejects.toBe(failed);
+    expect(p.getHotList).not.toHaveBeenCalled();
+    await expect(p.homeFeedNet.getHomePlate()).rejects.toBe(failed);
+    expect(p.getHomePlate).toHaveBeenCalledTimes(2);
+  });
+});

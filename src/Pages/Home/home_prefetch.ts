@@ -1,0 +1,44 @@
+import { HomePageNet } from './homepage_net';
+import type { HomeFeedNet } from './hot_home_state';
+import type { HomeHotModel } from './Model/home_hot_model';
+import type { HomePlate } from './Model/home_plate_model';
+
+// The home list's first part (the plates, then the hot plate's sections) is asked for while the
+// start page waits out its second, so that it is on screen with the tab frame. The home tab
+// takes each prefetched reply once; every later call goes to the network.
+
+let asked = false;
+let plates: Promise<HomePlate> | undefined;
+let hot: { plateId: string; reply: Promise<HomeHotModel> } | undefined;
+
+/** Asks for the plates and then the hot plate's sections; a second call does nothing. */
+export function prefetchHomeList(): void {
+  if (asked) return;
+  asked = true;
+  const reply = HomePageNet.getHomePlate();
+  plates = reply;
+  // Registered before the home tab can wait on the plates, so the sections are asked for first.
+  reply.then(
+    (p) => {
+      const first = p.plateList?.[0]?.id;
+      if (first) hot = { plateId: first, reply: HomePageNet.getHotList(first) };
+    },
+    () => {},
+  );
+}
+
+/** The home tab's calls: a prefetched reply first, if one is waiting, then the network. */
+export const homeFeedNet: HomeFeedNet = {
+  getBanner: () => HomePageNet.getBanner(),
+  getProdList: (page, plateId) => HomePageNet.getProdList(page, plateId),
+  getHomePlate: () => {
+    const early = plates;
+    plates = undefined;
+    return early ?? HomePageNet.getHomePlate();
+  },
+  getHotList: (plateId) => {
+    const early = hot?.plateId === plateId ? hot.reply : undefined;
+    if (early) hot = undefined;
+    return early ?? HomePageNet.getHotList(plateId);
+  },
+};
