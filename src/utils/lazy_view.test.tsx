@@ -61,6 +61,11 @@ describe('lazyView', () => {
       await act(async () => vi.runAllTimersAsync());
       expect([warm.mock.calls.length, cold.mock.calls.length]).toEqual([1, 0]);
       expect(render(<Warm id="3" />).getByTestId('page').textContent).toBe('3');
+      // A warm view made afterwards (in a chunk that came later) is loaded too.
+      const late = vi.fn(async () => Page);
+      lazyView('设置', late, { warm: true });
+      await act(async () => vi.runAllTimersAsync());
+      expect(late).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

@@ -9,11 +9,29 @@ export interface LazyView<P> extends FunctionComponent<P> {
 }
 
 const toWarm: LazyView<never>[] = [];
+let warming = false;
+let loading = false;
+
+/** Loads the next warm view when the app is idle, then the one after it at the next idle moment. */
+function warmNext(): void {
+  if (loading) return;
+  const view = toWarm.shift();
+  if (!view) return;
+  loading = true;
+  whenIdle(
+    () =>
+      void view.load().then(() => {
+        loading = false;
+        warmNext();
+      }),
+  );
+}
 
 /**
  * A view whose code is a chunk of its own: drawn at once when the chunk is there, else
  * `fallback` until it has come. A failed load is tried again at the next mount. `warm` views are
- * loaded when `warmLazyViews` is called, so that the tap that opens one seldom waits.
+ * loaded once `warmLazyViews` has been called (also those made after it), so that the tap that
+ * opens one seldom waits.
  */
 export function lazyView<P extends object>(
   what: string,
@@ -40,15 +58,15 @@ export function lazyView<P extends object>(
     return chunk.current ? createElement(chunk.current, props) : fallback();
   }
   const view = Object.assign(Lazy, { load: () => chunk.get() });
-  if (warm) toWarm.push(view as LazyView<never>);
+  if (warm) {
+    toWarm.push(view as LazyView<never>);
+    if (warming) warmNext();
+  }
   return view;
 }
 
-/** Loads the warm lazy views, one when the app is idle, the next at its next idle moment. */
+/** From now on, loads the warm lazy views, one each time the app is idle. */
 export function warmLazyViews(): void {
-  const next = () => {
-    const view = toWarm.shift();
-    if (view) void view.load().then(() => whenIdle(next));
-  };
-  whenIdle(next);
+  warming = true;
+  warmNext();
 }

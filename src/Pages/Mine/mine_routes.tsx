@@ -1,23 +1,26 @@
 import type { AppNavigator } from '@/platform/navigator';
-import { AddrMgrVC } from '@/Pages/Warehouse/addr_mgrvc';
-import { DiamondReturnVC } from '@/Pages/Warehouse/diamond_returnvc';
-import { pushFeedBackVC } from '@/Pages/Warehouse/feedbackvc';
-import { showInFuLiDialog } from './View/in_fu_li_view';
-import { DiamondListVC } from './diamond_listvc';
-import { ExchangeMallVC } from './exchange_mallvc';
+import {
+  AddrMgrPage,
+  AllOrderPage,
+  DiamondListPage,
+  DiamondReturnPage,
+  EditDataPage,
+  ExchangeMallPage,
+  GiftConfirmPage,
+  HistoryPage,
+  LevelPage,
+  MyHuizhangPage,
+  MyStarCardPage,
+  SetPage,
+} from '@/Pages/lazy_pages';
+import { loadChunk } from '@/utils/lazy_chunk';
 import type { UserInfoModel } from './Model/user_info_model';
-import { GiftConfirmVC } from './gift_confirmvc';
-import { LevelVC } from './levelvc';
 import { MINE_ROUTE } from './mine_page_state';
-import { SetVC } from './setvc';
-import { openMyProp } from './open_my_prop';
-import { AllOrderVC } from './all_ordervc';
-import { EditDataVC } from './edit_datavc';
-import { MyStarCardVC } from './my_star_cardvc';
-import { MyHuizhangVC } from './my_huizhangvc';
-import { HistoryVC } from './historyvc';
-import { pushHeBaoVC } from './he_bao_vc';
-import { pushInviteNewuserVC } from './invite_newuser_vc';
+
+/** Runs an opener from a chunk of its own once the chunk has come: the tab's chunk carries no page. */
+function later<M>(what: string, load: () => Promise<M>, open: (m: M) => unknown): void {
+  void loadChunk(what, load).then((m) => m && open(m));
+}
 
 /** Every page the mine tab opens, one opener each, so the tab's state imports no page. */
 export interface MineRoutes {
@@ -41,21 +44,21 @@ export interface MineRoutes {
 }
 
 export const mineRoutes: MineRoutes = {
-  openEditData: (nav, user) => void nav.push(() => <EditDataVC userModel={user} />),
-  openLevel: (nav) => void nav.push(() => <LevelVC />),
-  openDiamondList: (nav) => void nav.push(() => <DiamondListVC />, { name: MINE_ROUTE }),
-  openHeBao: (nav) => pushHeBaoVC(nav),
-  openAllOrder: (nav) => void nav.push(() => <AllOrderVC />),
-  openExchangeMall: (nav) => void nav.push(() => <ExchangeMallVC />),
-  openMyStarCard: (nav) => void nav.push(() => <MyStarCardVC />),
-  openAddrMgr: (nav) => void nav.push(() => <AddrMgrVC mode={0} />),
-  openMyProp: (nav) => openMyProp(nav),
-  openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnVC />, { name: MINE_ROUTE }),
-  openMyHuizhang: (nav) => void nav.push(() => <MyHuizhangVC />),
-  openInviteNewuser: (nav) => pushInviteNewuserVC(nav),
-  openSet: (nav, onLogout) => void nav.push(() => <SetVC onLogout={onLogout} />),
-  openHistory: (nav) => void nav.push(() => <HistoryVC />),
-  openGroupPicture: (nav) => showInFuLiDialog(nav),
-  openGiftConfirm: (nav) => void nav.push(() => <GiftConfirmVC />),
-  openFeedBack: (nav) => void pushFeedBackVC(nav),
+  openEditData: (nav, user) => void nav.push(() => <EditDataPage userModel={user} />),
+  openLevel: (nav) => void nav.push(() => <LevelPage />),
+  openDiamondList: (nav) => void nav.push(() => <DiamondListPage />, { name: MINE_ROUTE }),
+  openHeBao: (nav) => later('钱包', () => import('./he_bao_vc'), (m) => m.pushHeBaoVC(nav)),
+  openAllOrder: (nav) => void nav.push(() => <AllOrderPage />),
+  openExchangeMall: (nav) => void nav.push(() => <ExchangeMallPage />),
+  openMyStarCard: (nav) => void nav.push(() => <MyStarCardPage />),
+  openAddrMgr: (nav) => void nav.push(() => <AddrMgrPage mode={0} />),
+  openMyProp: (nav) => later('我的道具', () => import('./open_my_prop'), (m) => m.openMyProp(nav)),
+  openDiamondReturn: (nav) => void nav.push(() => <DiamondReturnPage />, { name: MINE_ROUTE }),
+  openMyHuizhang: (nav) => void nav.push(() => <MyHuizhangPage />),
+  openInviteNewuser: (nav) => later('邀请', () => import('./invite_newuser_vc'), (m) => m.pushInviteNewuserVC(nav)),
+  openSet: (nav, onLogout) => void nav.push(() => <SetPage onLogout={onLogout} />),
+  openHistory: (nav) => void nav.push(() => <HistoryPage />),
+  openGroupPicture: (nav) => later('进群福利', () => import('./View/in_fu_li_view'), (m) => m.showInFuLiDialog(nav)),
+  openGiftConfirm: (nav) => void nav.push(() => <GiftConfirmPage />),
+  openFeedBack: (nav) => later('意见反馈', () => import('@/Pages/Warehouse/feedbackvc'), (m) => m.pushFeedBackVC(nav)),
 };

@@ -2,7 +2,7 @@ import { PullToRefresh } from '@/widget/pull_to_refresh';
 import { observer } from 'mobx-react-lite';
 import { useRef, type UIEvent, type WheelEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
-import { BoxDetailVC } from '@/Pages/Home/box_detailvc';
+import { BoxDetailPage } from '@/Pages/lazy_pages';
 import { useIsVisible, type AppNavigator } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { AssetImg } from '@/utils/assets';
@@ -18,7 +18,7 @@ import './plaza_page.css';
 const END_SLACK = 2;
 
 function openBoxDetail(nav: AppNavigator, boxId: string): void {
-  void nav.push(() => <BoxDetailVC boxId={boxId} />);
+  void nav.push(() => <BoxDetailPage boxId={boxId} />);
 }
 
 function Spinner() {

@@ -7,7 +7,7 @@ import { BaseTools } from '@/utils/base_tools';
 import { fromCents, toCents } from '@/utils/money';
 import { DoubleMyExt, StringMyExt } from '@/utils/string_utils';
 import { ToastTool } from '@/utils/toast_tool';
-import { BoxDetailPage } from '../home_pages';
+import { BoxDetailPage } from '@/Pages/lazy_pages';
 import type { HotPlantSubVOList, ScPlantSubDetailVOList } from '../Model/home_hot_model';
 import { w } from '@/platform/screen';
 import { ColorTool } from '@/utils/color_tool';

@@ -2,7 +2,7 @@ import { useRoute } from '@/platform/navigator';
 import { doubleText } from '@/NetworkTool/wire_json';
 import { AssetImg } from '@/utils/assets';
 import { StringMyExt } from '@/utils/string_utils';
-import { BoxDetailPage } from '../home_pages';
+import { BoxDetailPage } from '@/Pages/lazy_pages';
 import type {
   PlateDetailList,
   ScPlantDetailProductVOS,

@@ -4,7 +4,7 @@ import { AssetImg } from '@/utils/assets';
 import { BaseTools } from '@/utils/base_tools';
 import { EventBusTool, type EventBus } from '@/utils/event_tool';
 import { StringMyExt } from '@/utils/string_utils';
-import { DiamondReturnPage, EverydayGetPage } from '../home_pages';
+import { DiamondReturnPage, EverydayGetPage } from '@/Pages/lazy_pages';
 import { IndexChangedEvent, PlateHeightChangeEvent } from '../home_events';
 import type { HotPlantSubVOList } from '../Model/home_hot_model';
 import type { PlateList } from '../Model/home_plate_model';
