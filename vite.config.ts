@@ -172,8 +172,8 @@ function chunkFiles(): Plugin {
  * The start's chunks, each one file: the app, its views, the tab frame. Left to itself the
  * bundler splits off every module a later chunk shares, and on a slow network each of those
  * small files costs a round trip of its own before the page can go on. A module goes to the
- * first of the three that loads it statically; what the entry loads, or none of them, stays
- * split as before.
+ * first of the three that loads it statically; what the entry loads goes to a loader of its own
+ * beside it, and what none of them loads stays split as before.
  */
 function startChunks(root: string) {
   const names = ['loader', 'start_app', 'app_view', 'main_page'];
@@ -195,17 +195,11 @@ function startChunks(root: string) {
     }
     return owner.get(id);
   };
-  return names.flatMap((name, i) =>
-    name
-      ? [
-          {
-            name: (id: string, ctx: Parameters<typeof ownerOf>[1]) => (ownerOf(id, ctx) === i ? name : null),
-            debugName: name,
-            priority: names.length - i,
-          },
-        ]
-      : [],
-  );
+  return names.map((name, i) => ({
+    name: (id: string, ctx: Parameters<typeof ownerOf>[1]) => (ownerOf(id, ctx) === i ? name : null),
+    debugName: name,
+    priority: names.length - i,
+  }));
 }
 
 export default defineConfig(({ mode, command }) => ({

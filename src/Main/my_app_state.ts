@@ -45,24 +45,19 @@ export class MyAppState {
   }
 }
 
-let frameShown!: () => void;
-/** Settles when the tab frame is first on screen. */
-export const tabFrameShown = new Promise<void>((resolve) => (frameShown = resolve));
-
-/** The tab frame is on screen. */
-export function markTabFrameShown(): void {
-  frameShown();
+/** A moment that comes once: a promise, and the call that settles it. */
+function moment(): [Promise<void>, () => void] {
+  let mark!: () => void;
+  const came = new Promise<void>((resolve) => (mark = resolve));
+  return [came, mark];
 }
 
-let contentShown!: () => void;
+/** Settles when the tab frame is first on screen; the second, called when it is. */
+export const [tabFrameShown, markTabFrameShown] = moment();
+
 /**
  * Settles when the first tab's main content is on screen (or the tab frame has waited long
  * enough for it): work that only helps later (other tabs, prefetches) waits for it, so that
- * the network and the thread go to what the user is waiting for.
+ * the network and the thread go to what the user is waiting for. The second, called when it is.
  */
-export const firstContentShown = new Promise<void>((resolve) => (contentShown = resolve));
-
-/** The first tab's main content is on screen. */
-export function markFirstContentShown(): void {
-  contentShown();
-}
+export const [firstContentShown, markFirstContentShown] = moment();
