@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import {
   Activity,
+  createContext,
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useState,
   type CSSProperties,
+  type FunctionComponent,
   type ReactNode,
 } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
@@ -86,16 +89,43 @@ const TabBar = observer(function TabBar({ state }: { state: MainPageState }) {
   );
 });
 
+/** Tells the frame which tab's views are mounted and hear its switches. */
+const TabListening = createContext<(tab: number) => () => void>(() => () => {});
+
+function Listening({ tab }: { tab: number }) {
+  const listening = useContext(TabListening);
+  // After the effects of the tab's views before it: they have subscribed by then.
+  useEffect(() => listening(tab), [listening, tab]);
+  return null;
+}
+
+/** A tab's view that reports, once mounted, that it hears its switches. */
+function hearing(View: FunctionComponent, tab: number): FunctionComponent {
+  return function TabContent() {
+    return (
+      <>
+        <View />
+        <Listening tab={tab} />
+      </>
+    );
+  };
+}
+
 // The tabs not shown at first are chunks of their own: their files are fetched, and they run,
 // once the shown tab's content is in and they are first mounted with their effects; until then
 // they draw nothing.
-const WareHouseTab = lazyView('仓库', () => import('@/Pages/Warehouse/warehousevc').then((m) => m.WareHouseVC));
-const PlazaTab = lazyView('广场', () => import('@/Pages/Plaza/plaza_pagevc').then((m) => m.PlazaPageVC));
-const TaskTab = lazyView('任务', () => import('@/Pages/Task/task_pagevc').then((m) => m.TaskPageVC));
-const MineTab = lazyView('我的', () => import('@/Pages/Mine/mine_pagevc').then((m) => m.MinePageVC));
+const WareHouseTab = lazyView('仓库', () => import('@/Pages/Warehouse/warehousevc').then((m) => hearing(m.WareHouseVC, 1)));
+const PlazaTab = lazyView('广场', () => import('@/Pages/Plaza/plaza_pagevc').then((m) => hearing(m.PlazaPageVC, 2)));
+const TaskTab = lazyView('任务', () => import('@/Pages/Task/task_pagevc').then((m) => hearing(m.TaskPageVC, 3)));
+const MineTab = lazyView('我的', () => import('@/Pages/Mine/mine_pagevc').then((m) => hearing(m.MinePageVC, 4)));
 
 const TAB_PAGES: (() => ReactNode)[] = [
-  () => <HotHomeVC />,
+  () => (
+    <>
+      <HotHomeVC />
+      <Listening tab={0} />
+    </>
+  ),
   () => <WareHouseTab />,
   () => <PlazaTab />,
   () => <TaskTab />,
@@ -243,33 +273,35 @@ export const MainPage = observer(function MainPage() {
   const { shown: firstContentIn, report: reportFirstContent } = useFirstContent();
   const bottom = ViewConstant.getBottomH();
   return (
-    <FirstContentReport.Provider value={reportFirstContent}>
-      <NetPicturesWanted.Provider value={firstContentIn}>
-        <div className="main-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: bottom + TAB_BAR_STRIP }}>
-            {pages.map((page, i) => {
-              const shown = state.currentIndex === i;
-              if (shown) everShown.add(i);
-              return (
-                <div
-                  key={i}
-                  style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
-                >
-                  {/* The tab's content: inside the hidden box, it is not shown (nor laid out anew). */}
-                  <div data-tab={i} style={TAB_STYLE} ref={(el) => void (boxes[i] = el)}>
-                    <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
-                      <ShownContext.Provider value={state.shownIndex === i}>
-                        <Activity mode={firstContentIn || everShown.has(i) ? 'visible' : 'hidden'}>{page}</Activity>
-                      </ShownContext.Provider>
-                    </PicturesWanted.Provider>
+    <TabListening.Provider value={state.tabListening}>
+      <FirstContentReport.Provider value={reportFirstContent}>
+        <NetPicturesWanted.Provider value={firstContentIn}>
+          <div className="main-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: bottom + TAB_BAR_STRIP }}>
+              {pages.map((page, i) => {
+                const shown = state.currentIndex === i;
+                if (shown) everShown.add(i);
+                return (
+                  <div
+                    key={i}
+                    style={i !== TASKS_TAB ? keptTabStyle(shown, warming === i) : { ...TAB_STYLE, display: shown ? 'block' : 'none' }}
+                  >
+                    {/* The tab's content: inside the hidden box, it is not shown (nor laid out anew). */}
+                    <div data-tab={i} style={TAB_STYLE} ref={(el) => void (boxes[i] = el)}>
+                      <PicturesWanted.Provider value={everShown.has(i) || picturesDue(i)}>
+                        <ShownContext.Provider value={state.shownIndex === i}>
+                          <Activity mode={firstContentIn || everShown.has(i) ? 'visible' : 'hidden'}>{page}</Activity>
+                        </ShownContext.Provider>
+                      </PicturesWanted.Provider>
+                    </div>
                   </div>
-                </div>
-              );
-            })}
+                );
+              })}
+            </div>
+            <TabBar state={state} />
           </div>
-          <TabBar state={state} />
-        </div>
-      </NetPicturesWanted.Provider>
-    </FirstContentReport.Provider>
+        </NetPicturesWanted.Provider>
+      </FirstContentReport.Provider>
+    </TabListening.Provider>
   );
 });

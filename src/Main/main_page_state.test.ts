@@ -30,6 +30,8 @@ beforeEach(async () => {
   nav = new AppNavigator();
   ticker = new ManualTicker();
   state = new MainPageState(nav, ticker);
+  // The tabs' views are mounted, as in the frame once its tabs have come.
+  for (let i = 0; i < 5; i++) state.tabListening(i);
   heard = [];
   // What a tab sees when it hears the event: the switch has already been made.
   sub = bus().on(TabIndexChangeEvent, (e) => heard.push({ index: e.index, shownThen: state.currentIndex }));
@@ -65,6 +67,40 @@ describe('MainPageState', () => {
       { index: 3, shownThen: 3 },
     ]);
     expect(console.log).toHaveBeenCalledWith('tab点击 - 3');
+  });
+
+  it('tells a tab whose views came after its switch, once, if it is still shown', async () => {
+    const late = new MainPageState(nav, ticker);
+    late.initState();
+    late.tabListening(0);
+    late.changeIndex(4);
+    late.changeIndex(4);
+    await frameDone();
+    expect(heard).toEqual([]);
+    const stop = late.tabListening(4);
+    await flush();
+    expect(heard.map((h) => h.index)).toEqual([4]);
+    // Listening again after a remount: nothing is left to tell.
+    stop();
+    late.tabListening(4);
+    await flush();
+    expect(heard).toHaveLength(1);
+    late.dispose();
+  });
+
+  it('drops a missed switch of a tab left before its views came', async () => {
+    const late = new MainPageState(nav, ticker);
+    late.initState();
+    late.tabListening(0);
+    late.changeIndex(4);
+    await frameDone();
+    late.changeIndex(0);
+    await frameDone();
+    expect(heard.map((h) => h.index)).toEqual([0]);
+    late.tabListening(4);
+    await flush();
+    expect(heard.map((h) => h.index)).toEqual([0]);
+    late.dispose();
   });
 
   it('switches on requests from other pages, in the order fired', async () => {

@@ -54,15 +54,27 @@ export class MainPageState {
   /** Switches made but not yet announced, in order. */
   private unannounced: number[] = [];
   private cancelAnnounce: (() => void) | undefined;
+  /** The tabs whose views are mounted, so they hear their switches. */
+  private readonly listening = new Set<number>();
+  /** Tabs switched to before their views were there to hear it. */
+  private readonly missed = new Set<number>();
 
   constructor(
     private readonly nav: AppNavigator = NavKey.navKey,
     /** The display's frames; tests step them. */
     private readonly ticker: FrameTicker = displayTicker,
   ) {
-    makeAutoObservable<this, 'nav' | 'outCallChangeIndex' | 'ticker' | 'unannounced' | 'cancelAnnounce'>(
+    makeAutoObservable<this, 'nav' | 'outCallChangeIndex' | 'ticker' | 'unannounced' | 'cancelAnnounce' | 'listening' | 'missed'>(
       this,
-      { nav: false, outCallChangeIndex: false, ticker: false, unannounced: false, cancelAnnounce: false },
+      {
+        nav: false,
+        outCallChangeIndex: false,
+        ticker: false,
+        unannounced: false,
+        cancelAnnounce: false,
+        listening: false,
+        missed: false,
+      },
       { autoBind: true },
     );
   }
@@ -104,7 +116,23 @@ export class MainPageState {
     this.shownIndex = this.currentIndex;
     const due = this.unannounced;
     this.unannounced = [];
-    for (const index of due) EventBusTool().eventBus.fire(new TabIndexChangeEvent(index));
+    for (const index of due) {
+      if (this.listening.has(index)) EventBusTool().eventBus.fire(new TabIndexChangeEvent(index));
+      else this.missed.add(index);
+    }
+  }
+
+  /**
+   * A tab's views are mounted and listen for its switches; returns the call for when they go. A
+   * tab whose code came after its switch was announced hears it now, once, if it is still the
+   * tab shown: a tab left before then has nothing to do for that switch (its start loads it).
+   */
+  tabListening(index: number): () => void {
+    this.listening.add(index);
+    if (this.missed.delete(index) && this.shownIndex === index && this.currentIndex === index) {
+      EventBusTool().eventBus.fire(new TabIndexChangeEvent(index));
+    }
+    return () => void this.listening.delete(index);
   }
 
   dispose(): void {
@@ -113,5 +141,6 @@ export class MainPageState {
     this.cancelAnnounce?.();
     this.cancelAnnounce = undefined;
     this.unannounced = [];
+    this.missed.clear();
   }
 }

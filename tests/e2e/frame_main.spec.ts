@@ -43,18 +43,36 @@ test.describe('main tab page', () => {
 
   test('switches tabs, announcing each switch, a second tap on the same tab too', async ({ page }) => {
     const lines = await openMain(page, true);
+    const tabLines = () => lines.filter((l) => /^tab点击|^切换到/.test(l));
     await tabItem(page, 3).click();
     await expect(tab(page, 3)).toBeVisible();
     await expect(tab(page, 0)).toBeHidden();
+    await expect.poll(tabLines).toEqual(['tab点击 - 3', '切换到任务']);
     await tabItem(page, 3).click();
     await tabItem(page, 4).click();
     await expect(tab(page, 4)).toBeVisible();
     await expect(tabItem(page, 4).locator('img')).toHaveAttribute('data-asset', 'images/我的.png');
     await expect
-      .poll(() => lines.filter((l) => /^tab点击|^切换到/.test(l)))
+      .poll(tabLines)
       .toEqual(['tab点击 - 3', '切换到任务', 'tab点击 - 3', '切换到任务', 'tab点击 - 4', '切换到我的']);
     // Signed in: no sign-in prompt.
     await expect(page.locator('[data-asset="images/alert_later.png"]')).toHaveCount(0);
+  });
+
+  test('a tab whose code comes after the tap that opened it still hears that tap', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/task_pagevc-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const lines = await openMain(page, true);
+    await tabItem(page, 3).click();
+    await expect(tab(page, 3)).toBeVisible();
+    expect(lines.filter((l) => l.startsWith('切换到'))).toEqual([]);
+    release();
+    await expect(page.locator('[data-tab-page="task"]')).toBeVisible();
+    await expect.poll(() => lines.filter((l) => l.startsWith('切换到'))).toEqual(['切换到任务']);
   });
 
   test('the raised centre button follows the plaza tab', async ({ page }) => {
