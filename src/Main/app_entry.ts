@@ -8,7 +8,7 @@ import { ChunkOnce, loadChunk } from '@/utils/lazy_chunk';
 import { warmLazyViews } from '@/utils/lazy_view';
 import { laterFiles, preloadFiles } from '@/utils/preload_files';
 import { HomePageNet } from '@/Pages/Home/homepage_net';
-import { homeListSettled, prefetchHomeList } from '@/Pages/Home/home_prefetch';
+import { prefetchHomeList } from '@/Pages/Home/home_prefetch';
 import { systemClock } from '@/utils/clock';
 import { SpUtil } from '@/utils/sp_util';
 import { installLifecycleHandler } from './lifecycle_handler';
@@ -68,7 +68,7 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
     () => {
       // The wait has begun: the home list's first part and the tab frame's code, side by side.
       prefetchHomeList();
-      app.startWait(homeListSettled);
+      app.startWait();
       showViews();
     },
   );

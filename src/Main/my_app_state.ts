@@ -27,13 +27,9 @@ export class MyAppState {
     preloadFiles(mainPageFiles());
   }
 
-  /**
-   * The wait before the hand-over has begun: the tab frame's code runs now, and it is built
-   * once `contentIn` settles too (the first tab's content prefetched), so that it is built with
-   * that content. The hand-over itself waits for the code only.
-   */
-  startWait(contentIn: Promise<unknown> = Promise.resolve()): void {
-    void Promise.all([mainChunk.get(), contentIn]).then(([chunk]) => {
+  /** The wait before the hand-over has begun: the tab frame's code runs now. */
+  startWait(): void {
+    void mainChunk.get().then((chunk) => {
       if (chunk) runInAction(() => (this.mainPage ??= chunk.MainPage));
     });
   }

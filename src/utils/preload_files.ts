@@ -26,3 +26,15 @@ export function preloadFiles(hrefs: readonly string[]): void {
   }
   document.head.appendChild(links);
 }
+
+/** Has a picture fetched, before the others, ahead of the view that shows it. */
+export function preloadPicture(href: string): void {
+  if (typeof document === 'undefined' || asked.has(href)) return;
+  asked.add(href);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  link.fetchPriority = 'high';
+  document.head.appendChild(link);
+}

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeHotModel } from './Model/home_hot_model';
 import { HomePlate } from './Model/home_plate_model';
@@ -6,7 +7,6 @@ import { parseWire } from '@/NetworkTool/wire_json';
 const plates = (...ids: number[]) =>
   HomePlate.fromJson(parseWire(`{"plateList":[${ids.map((id) => `{"id":${id},"plateName":"p${id}"}`).join(',')}]}`) as never);
 const hot = () => HomeHotModel.fromJson(parseWire('{"hotPlantSubVOList":[]}') as never);
-const noSections = () => HomeHotModel.fromJson(parseWire('{}') as never);
 
 /** A fresh copy of the prefetch, with the network calls counted. */
 async function fresh(platesReply: () => Promise<HomePlate>) {
@@ -57,42 +57,18 @@ describe('the home list asked for during the start', () => {
     expect(p.getHomePlate).toHaveBeenCalledTimes(2);
   });
 
-  it('hands both replies, once in, to the tab made after them; its later calls go to the network', async () => {
-    const p = await fresh(async () => plates(1, 2));
+  it('has the first entry’s frame fetched as soon as the sections come', async () => {
+    const p = await fresh(async () => plates(1));
+    const lead = '{"hotPlantSubVOList":[{"subName":"新人限定","scPlantSubDetailVOList":[{"boxId":1,"drawCount":1,"drawState":2},{"boxId":2,"drawCount":0}]}]}';
+    p.getHotList.mockImplementation(async () => HomeHotModel.fromJson(parseWire(lead) as never));
+    document.head.innerHTML = '';
     p.prefetchHomeList();
-    await p.homeListSettled;
-    const taken = p.takeArrivedHomeList();
-    expect(taken?.plates.plateList?.map((x) => x.id)).toEqual(['1', '2']);
-    expect(taken?.hot.hotPlantSubVOList).toEqual([]);
-    expect(p.takeArrivedHomeList()).toBeUndefined();
     await p.homeFeedNet.getHomePlate();
     await p.homeFeedNet.getHotList('1');
-    expect([p.getHomePlate.mock.calls.length, p.getHotList.mock.calls.length]).toEqual([2, 2]);
-  });
-
-  it('hands nothing to take once the tab has asked on its own', async () => {
-    const p = await fresh(async () => plates(1));
-    p.prefetchHomeList();
-    const asked = p.homeFeedNet.getHomePlate();
-    await p.homeListSettled;
-    expect(p.takeArrivedHomeList()).toBeUndefined();
-    await asked;
-    await p.homeFeedNet.getHotList('1');
-    expect(p.getHotList).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['the plates fail', () => Promise.reject(new Error('502')), hot],
-    ['there are no plates', async () => plates(), hot],
-    ['the sections are missing', async () => plates(1), noSections],
-  ])('settles with nothing to take when %s; the tab gets the replies the usual way', async (_what, platesReply, hotReply) => {
-    const p = await fresh(platesReply);
-    p.getHotList.mockImplementation(async () => hotReply());
-    p.prefetchHomeList();
-    await p.homeListSettled;
-    expect(p.takeArrivedHomeList()).toBeUndefined();
-    // The prefetched plates reply, not a second request.
-    await p.homeFeedNet.getHomePlate().catch(() => {});
-    expect(p.getHomePlate).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    const links = [...document.head.querySelectorAll('link[rel="preload"]')] as HTMLLinkElement[];
+    expect(links.map((l) => [l.as, decodeURIComponent(l.href).split('/').pop(), l.fetchPriority])).toEqual([
+      ['image', '新人限定框.webp', 'high'],
+    ]);
   });
 });

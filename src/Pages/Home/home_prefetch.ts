@@ -1,4 +1,7 @@
+import { asset } from '@/utils/assets';
+import { preloadPicture } from '@/utils/preload_files';
 import { HomePageNet } from './homepage_net';
+import { hotFrameImage } from './View/home_images';
 import type { HomeFeedNet } from './hot_home_state';
 import type { HomeHotModel } from './Model/home_hot_model';
 import type { HomePlate } from './Model/home_plate_model';
@@ -10,12 +13,6 @@ import type { HomePlate } from './Model/home_plate_model';
 let asked = false;
 let plates: Promise<HomePlate> | undefined;
 let hot: { plateId: string; reply: Promise<HomeHotModel> } | undefined;
-/** Both replies, once they have come whole and while neither has been taken. */
-let arrived: { plates: HomePlate; hot: HomeHotModel } | undefined;
-let markSettled!: () => void;
-
-/** Settles once the prefetch is over, whatever its replies. */
-export const homeListSettled = new Promise<void>((resolve) => (markSettled = resolve));
 
 /** Asks for the plates and then the hot plate's sections; a second call does nothing. */
 export function prefetchHomeList(): void {
@@ -27,35 +24,21 @@ export function prefetchHomeList(): void {
   reply.then(
     (p) => {
       const first = p.plateList?.[0]?.id;
-      if (!first) return markSettled();
-      const entry = { plateId: first, reply: HomePageNet.getHotList(first) };
-      hot = entry;
-      entry.reply
-        .then(
-          (h) => {
-            // A list the tab could not show as it is goes the usual way.
-            if (plates === reply && hot === entry && h.hotPlantSubVOList) arrived = { plates: p, hot: h };
-          },
-          () => {},
-        )
-        .finally(markSettled);
+      if (!first) return;
+      const sections = HomePageNet.getHotList(first);
+      hot = { plateId: first, reply: sections };
+      // The first entry's frame is the largest picture of the first screen: it is fetched
+      // during the wait, not once the list is drawn after it.
+      sections.then(
+        (h) => {
+          const lead = h.hotPlantSubVOList?.[0]?.scPlantSubDetailVOList?.[0];
+          if (lead) preloadPicture(asset(hotFrameImage(lead)));
+        },
+        () => {},
+      );
     },
-    () => markSettled(),
+    () => {},
   );
-}
-
-/**
- * Takes both prefetched replies if they have come and neither was taken, so that the home tab
- * starts with its list already in; else the tab asks through `homeFeedNet` as usual.
- */
-export function takeArrivedHomeList(): { plates: HomePlate; hot: HomeHotModel } | undefined {
-  const taken = arrived;
-  if (taken) {
-    arrived = undefined;
-    plates = undefined;
-    hot = undefined;
-  }
-  return taken;
 }
 
 /** The home tab's calls: a prefetched reply first, if one is waiting, then the network. */
@@ -65,15 +48,11 @@ export const homeFeedNet: HomeFeedNet = {
   getHomePlate: () => {
     const early = plates;
     plates = undefined;
-    arrived = undefined;
     return early ?? HomePageNet.getHomePlate();
   },
   getHotList: (plateId) => {
     const early = hot?.plateId === plateId ? hot.reply : undefined;
-    if (early) {
-      hot = undefined;
-      arrived = undefined;
-    }
+    if (early) hot = undefined;
     return early ?? HomePageNet.getHotList(plateId);
   },
 };

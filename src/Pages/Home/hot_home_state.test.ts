@@ -119,32 +119,6 @@ describe('HotHomeState start', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('made with its list already in, shows it and asks only for the banners; a refresh asks anew', async () => {
-    const getHomePlate = vi.spyOn(fake.net, 'getHomePlate');
-    state = new HotHomeState(feedDeps(fake.net), { bus, first: { plates: plates(2), hot: hot([3, 2]) } });
-    expect([state.plateList.length, state.hotList.length, state.status, state.hasMore]).toEqual([2, 2, 'loaded', false]);
-    state.start();
-    fake.calls.banner.resolve(BannerList.fromJson({ scBannerList: [{ id: 1 }] }));
-    await flush();
-    expect(state.bannerModel?.scBannerList).toHaveLength(1);
-    expect([getHomePlate.mock.calls.length, fake.calls.hot.length]).toEqual([0, 0]);
-    state.headerRefresh();
-    expect(state.hotList).toEqual([]);
-    expect(fake.calls.hot.map((c) => c.plateId)).toEqual(['p0']);
-  });
-
-  it.each([
-    ['no plates', { plates: plates(0), hot: hot([1]) }],
-    ['sections missing', { plates: plates(2), hot: HomeHotModel.fromJson({}) }],
-  ])('made with a first list it cannot show (%s), loads the usual way', async (_what, first) => {
-    state = new HotHomeState(feedDeps(fake.net), { bus, first });
-    expect(state.status).toBe('idle');
-    state.start();
-    fake.calls.plates.resolve(plates(2));
-    await flush();
-    expect(fake.calls.hot.map((c) => c.plateId)).toEqual(['p0']);
-  });
-
   it('leaves every subscription when disposed', () => {
     state.start();
     state.dispose();

@@ -11,8 +11,8 @@ import type { LoadStatus, PageDeps, PageLifecycle } from '@/utils/page_state';
 import type { HomePageNet } from './homepage_net';
 import { IndexChangedEvent, PlateHeightChangeEvent } from './home_events';
 import type { BannerList } from './Model/banner_model';
-import type { HomeHotModel, HotPlantSubVOList } from './Model/home_hot_model';
-import type { HomePlate, PlateList } from './Model/home_plate_model';
+import type { HotPlantSubVOList } from './Model/home_hot_model';
+import type { PlateList } from './Model/home_plate_model';
 import type { PlateDetailList } from './Model/plate_prod_model';
 
 export type HomeFeedNet = Pick<
@@ -29,8 +29,6 @@ export interface HotHomeStateOptions {
   bus?: EventBus;
   /** n design units ".w" in pixels (the screen width over 375, times n). */
   w?: (n: number) => number;
-  /** The plates and the first plate's sections, already in: the list starts with them. */
-  first?: { plates: HomePlate; hot: HomeHotModel };
 }
 
 /** The home tab's feed: banners, plates and the paged list of the selected plate. */
@@ -51,8 +49,6 @@ export class HotHomeState implements PageLifecycle {
   private listSeq = 0;
   private subscriptions: Subscription[] = [];
   private hasLoaded = false;
-  /** Started with its plates and list in: the first start asks only for the banners. */
-  private readonly startedWithList: boolean;
   private platesLoading = false;
   /** The list's last scroll offset, which the pinned header follows. */
   private lastOffset = 0;
@@ -67,18 +63,9 @@ export class HotHomeState implements PageLifecycle {
     this.net = deps.net;
     this.bus = options.bus ?? EventBusTool().eventBus;
     this.w = options.w ?? screenW;
-    const plates = options.first?.plates.plateList ?? [];
-    const sections = options.first?.hot.hotPlantSubVOList;
-    this.startedWithList = plates.length > 0 && sections !== undefined;
-    if (this.startedWithList) {
-      this.plateList = plates;
-      this.hotList = sections ?? [];
-      this.status = 'loaded';
-      this.hasMore = false;
-    }
     makeAutoObservable<
       HotHomeState,
-      'subscriptions' | 'listSeq' | 'hasLoaded' | 'startedWithList' | 'platesLoading' | 'lastOffset' | 'net' | 'bus' | 'w'
+      'subscriptions' | 'listSeq' | 'hasLoaded' | 'platesLoading' | 'lastOffset' | 'net' | 'bus' | 'w'
     >(
       this,
       {
@@ -89,7 +76,6 @@ export class HotHomeState implements PageLifecycle {
         subscriptions: false,
         listSeq: false,
         hasLoaded: false,
-        startedWithList: false,
         platesLoading: false,
         lastOffset: false,
         net: false,
@@ -125,7 +111,7 @@ export class HotHomeState implements PageLifecycle {
     if (this.hasLoaded) return;
     this.hasLoaded = true;
     void this.getBannerList();
-    if (!this.startedWithList) void this.loadPlates();
+    void this.loadPlates();
   }
 
   dispose(): void {

@@ -11,7 +11,7 @@ import { ContainerExt } from '@/utils/container_utils';
 import { loadChunk } from '@/utils/lazy_chunk';
 import { pageDeps, usePageState } from '@/utils/page_state';
 import { LogoNavView } from '@/widget/logo_nav_view';
-import { homeFeedNet, takeArrivedHomeList } from './home_prefetch';
+import { homeFeedNet } from './home_prefetch';
 import { HotHomeState } from './hot_home_state';
 import { HomeTopView } from './View/home_top_view';
 import { HomeSeeMoreBtn } from './View/home_seemore_btn';
@@ -181,11 +181,7 @@ const HomeFeedList = observer(function HomeFeedList({
 
 /** The home tab: banners, the pinned plate header and the selected plate's list. */
 export const HotHomeVC = observer(function HotHomeVC() {
-  // Made while the tab frame is built unseen: a prefetched list that is in is drawn then, not
-  // inside the hand-over.
-  const state = usePageState(
-    (host) => new HotHomeState(pageDeps(host, { net: homeFeedNet, dialogs: {} }), { first: takeArrivedHomeList() }),
-  );
+  const state = usePageState((host) => new HotHomeState(pageDeps(host, { net: homeFeedNet, dialogs: {} })));
   // Handed on from an effect, not from the ref: a state change while the frame is committed
   // would run every pending effect of the frame before it could be drawn.
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -11,7 +11,9 @@ import { BoxDetailPage } from '@/Pages/lazy_pages';
 import type { HotPlantSubVOList, ScPlantSubDetailVOList } from '../Model/home_hot_model';
 import { w } from '@/platform/screen';
 import { ColorTool } from '@/utils/color_tool';
-import { sectionImage } from './home_images';
+import { hotFrameImage, sectionImage } from './home_images';
+
+export { hotFrameImage };
 import { NetImage } from '@/widget/net_image';
 import { ProdGiftRow } from './home_list_item';
 
@@ -38,19 +40,6 @@ export function dayLimitPrices(entry: ScPlantSubDetailVOList): { price: string; 
     price: DoubleMyExt.delDot(fromCents(total - toCents(entry.value))),
     oldPrice: DoubleMyExt.delDot(fromCents(total)),
   };
-}
-
-/** The frame of a hot entry, by its offer. */
-export function hotFrameImage(entry: ScPlantSubDetailVOList): string {
-  if (entry.drawCount === 0) return 'images/热销框.png';
-  switch (entry.drawState) {
-    case 1:
-      return 'images/免费福利框.png';
-    case 2:
-      return 'images/新人限定框.png';
-    default:
-      return 'images/每日限定框.png';
-  }
 }
 
 const BAND_COLORS: Record<number, [number, number]> = {
