@@ -66,12 +66,13 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
     { nav: NavKey.navKey, route: undefined, net: HomePageNet, clock: systemClock, dialogs: startDialogs },
     () => void app.finishStart(),
     () => {
-      // The wait has begun: the home list's first part and the tab frame's code, side by side.
-      prefetchHomeList();
+      // The wait has begun: the tab frame's code runs now.
       app.startWait();
       showViews();
     },
   );
+  // The home list's first part, once the API host is known, beside the parameters call.
+  when(() => start.updateChecked, prefetchHomeList);
   start.start();
   // Now that the first call is out, so that neither holds it up: the tab frame's files (small,
   // its pushed pages are chunks apart; run once the calls are done) and the screen's measures

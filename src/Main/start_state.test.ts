@@ -185,6 +185,8 @@ describe('server parameters and hand-over', () => {
     await settle();
     expect(host.loadingVisible).toBe(true);
     expect(host.loadingText).toBe('请稍后...');
+    // The host is known: other calls may go out beside the parameters call.
+    expect(state.updateChecked).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(onFinish).not.toHaveBeenCalled();
     // The tab frame's code may run only once no start call is left to answer.
@@ -197,6 +199,18 @@ describe('server parameters and hand-over', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(onWait).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the check is pending', () => new Promise<UpdateModel>(() => {})],
+    ['the check failed', async () => Promise.reject(refused())],
+    ['a forced update', async () => update({ isUpdate: 1, newVersionInfo: { isForce: 1, versionName: '2.0', contentList: [] } })],
+  ])('lets no other call go out while %s', async (_what, reply) => {
+    SpUtil.putBool('isAgreePrivacy', true);
+    net.checkUpdate.mockImplementation(reply);
+    state.start();
+    await settle();
+    expect(state.updateChecked).toBe(false);
   });
 
   it('after a failed first load shows reload, and reload starts over at the update check', async () => {

@@ -61,6 +61,11 @@ export class PrivacyDialogState {
  */
 export class StartState implements PageLifecycle {
   showReload = false;
+  /**
+   * The update check has passed and stored the review flag, which picks the API host: calls
+   * that are not the start's own may go out from now on.
+   */
+  updateChecked = false;
   private running = false;
   private started = false;
   private disposed = false;
@@ -151,6 +156,7 @@ export class StartState implements PageLifecycle {
       void this.deps.dialogs.showUpdate(this.nav, info);
       return;
     }
+    this.updateChecked = true;
     await this.getSystemInfo();
   }
 

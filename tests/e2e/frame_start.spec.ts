@@ -107,6 +107,9 @@ test.describe('update gate and review flag', () => {
     const [params] = await backend.requests('app/getAppParam');
     expect(check!.base).toBe('prod');
     expect(params!.base).toBe('review');
+    // The home list, asked for early, goes where the check said too.
+    const [plates] = await backend.requests('wx/api/getPlate');
+    expect(plates!.base).toBe('review');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isInReview'))).toBe('true');
   });
 
@@ -131,6 +134,7 @@ test.describe('update gate and review flag', () => {
     await page.waitForTimeout(1500);
     await expect(tabBar(page)).toHaveCount(0);
     expect(await backend.requests('app/getAppParam')).toHaveLength(0);
+    expect(await backend.requests('wx/api/getPlate')).toHaveLength(0);
   });
 
   test('a forced update closed with the back key leaves the logo and no reload button', async ({ page, backend }) => {

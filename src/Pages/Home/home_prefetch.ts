@@ -6,8 +6,9 @@ import type { HomeFeedNet } from './hot_home_state';
 import type { HomeHotModel } from './Model/home_hot_model';
 import type { HomePlate } from './Model/home_plate_model';
 
-// The home list's first part (the plates, then the hot plate's sections) is asked for while the
-// start page waits out its second, so that it is on screen with the tab frame. The home tab
+// The home list's first part (the plates, then the hot plate's sections) is asked for once the
+// start's update check has passed (it picks the API host), beside the parameters call and the
+// start page's wait, so that it is on screen with the tab frame. The home tab
 // takes each prefetched reply once; every later call goes to the network.
 
 let asked = false;

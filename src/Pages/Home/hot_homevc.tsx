@@ -1,6 +1,6 @@
 import { PullToRefresh, type PullToRefreshProps } from '@/widget/pull_to_refresh';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ViewConstant } from '@/constant/view_constant';
 import { useReportFirstContent } from '@/utils/first_content';
 import { SETTLE_MS, whenIdleAfter } from '@/platform/idle';
@@ -152,8 +152,14 @@ const HomeFeedList = observer(function HomeFeedList({
   state: HotHomeState;
   scrollEl: HTMLElement | null;
 }) {
+  // The rows are built in a render that yields to input and paint: a list that lands (at the
+  // hand-over, or on a plate tap) does not hold the thread for the whole list at once.
+  const sections = useDeferredValue(state.hotList);
+  const boxes = useDeferredValue(state.prodList);
+  // The list's first answer, drawn, is the content the start waits for.
+  const answered = state.status === 'loaded' || state.status === 'error';
+  useReportFirstContent(answered && sections === state.hotList && boxes === state.prodList);
   if (state.isHotPlate) {
-    const sections = state.hotList;
     return (
       <WindowedRows
         testId="home-hot-list"
@@ -164,7 +170,6 @@ const HomeFeedList = observer(function HomeFeedList({
       />
     );
   }
-  const boxes = state.prodList;
   return (
     <>
       <WindowedRows
@@ -187,8 +192,6 @@ export const HotHomeVC = observer(function HotHomeVC() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => setScrollEl(scrollRef.current), []);
-  // The list's first answer is the content the start waits for.
-  useReportFirstContent(state.status === 'loaded' || state.status === 'error');
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
