@@ -62,8 +62,8 @@ export class PrivacyDialogState {
 export class StartState implements PageLifecycle {
   showReload = false;
   /**
-   * The update check has passed and stored the review flag, which picks the API host: calls
-   * that are not the start's own may go out from now on.
+   * The update check has passed and stored the review flag, which picks the API host, and the
+   * parameters call is out: calls that are not the start's own may go out from now on.
    */
   updateChecked = false;
   private running = false;
@@ -156,7 +156,6 @@ export class StartState implements PageLifecycle {
       void this.deps.dialogs.showUpdate(this.nav, info);
       return;
     }
-    this.updateChecked = true;
     await this.getSystemInfo();
   }
 
@@ -172,6 +171,7 @@ export class StartState implements PageLifecycle {
         () => console.log('系统参数更新成功'),
         () => {},
       );
+      this.markChecked();
       console.log('有系统参数，更新参数，直接跳转');
       this.changePage();
       return;
@@ -179,7 +179,9 @@ export class StartState implements PageLifecycle {
     platform.loading.show('请稍后...');
     console.log('没有系统参数，等待接口访问成功，再跳转');
     try {
-      await this.net.getAppParams();
+      const params = this.net.getAppParams();
+      this.markChecked();
+      await params;
     } catch {
       console.log('系统参数获取失败，显示重新载入按钮');
       platform.loading.dismiss();
@@ -202,6 +204,11 @@ export class StartState implements PageLifecycle {
     });
     // After the timer is set: what the wait sets going does not lengthen it.
     this.onWait();
+  }
+
+  /** After the parameters call is out: what waits for the flag does not hold that call up. */
+  private markChecked(): void {
+    this.updateChecked = true;
   }
 
   private setRunning(running: boolean): void {
