@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { settings } from '@/config/build_settings';
 import { installPlatform, type Platform } from '@/platform';
 import { SETTLE_MS, whenIdle, whenIdleAfter } from '@/platform/idle';
@@ -8,7 +8,7 @@ import { ChunkOnce, loadChunk } from '@/utils/lazy_chunk';
 import { warmLazyViews } from '@/utils/lazy_view';
 import { laterFiles, preloadFiles } from '@/utils/preload_files';
 import { HomePageNet } from '@/Pages/Home/homepage_net';
-import { prefetchHomeList } from '@/Pages/Home/home_prefetch';
+import { dropPrefetchedHomeList, prefetchHomeList } from '@/Pages/Home/home_prefetch';
 import { systemClock } from '@/utils/clock';
 import { SpUtil } from '@/utils/sp_util';
 import { installLifecycleHandler } from './lifecycle_handler';
@@ -71,8 +71,13 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
       showViews();
     },
   );
-  // The home list's first part, once the API host is known, beside the parameters call.
+  // The home list's first part, once the API host is known, beside the parameters call; a run
+  // that fails leaves it behind.
   when(() => start.updateChecked, prefetchHomeList);
+  reaction(
+    () => start.showReload,
+    (failed) => failed && dropPrefetchedHomeList(),
+  );
   start.start();
   // Now that the first call is out, so that neither holds it up: the tab frame's files (small,
   // its pushed pages are chunks apart; run once the calls are done) and the screen's measures

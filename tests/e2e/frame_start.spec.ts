@@ -197,6 +197,8 @@ test.describe('server parameters', () => {
   test('a failed first load offers "重新加载", which starts over at the update check', async ({ page, backend }) => {
     await presetSettings(page, { isAgreePrivacy: true });
     await backend.next('app/getAppParam', { code: 0, msg: '参数服务维护中' });
+    // The home list asked for beside it fails too: the run after the reload asks again.
+    await backend.next('wx/api/getPlate', { httpStatus: 500 });
     await page.goto('/');
     const reload = page.getByText('重新加载');
     await expect(reload).toBeVisible();
@@ -207,6 +209,8 @@ test.describe('server parameters', () => {
     await expect(tabBar(page)).toBeVisible();
     expect(await backend.requests('app/checkUpdate')).toHaveLength(2);
     expect(await backend.requests('app/getAppParam')).toHaveLength(2);
+    await expect(page.locator('[data-testid="plate-tab-0"]')).toBeVisible();
+    expect(await backend.requests('wx/api/getPlate')).toHaveLength(2);
   });
 
   test('a failed update check offers "重新加载" too', async ({ page, backend }) => {

@@ -71,4 +71,14 @@ describe('the home list asked for during the start', () => {
       ['image', '新人限定框.webp', 'high'],
     ]);
   });
+
+  it('hands nothing on once dropped: the tab asks the network', async () => {
+    const failed = new Error('502');
+    const p = await fresh(() => Promise.reject(failed));
+    p.prefetchHomeList();
+    p.dropPrefetchedHomeList();
+    p.getHomePlate.mockImplementation(async () => plates(1));
+    expect((await p.homeFeedNet.getHomePlate()).plateList).toHaveLength(1);
+    expect(p.getHomePlate).toHaveBeenCalledTimes(2);
+  });
 });

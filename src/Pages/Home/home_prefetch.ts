@@ -42,6 +42,15 @@ export function prefetchHomeList(): void {
   );
 }
 
+/**
+ * Forgets the prefetched replies: a start that failed runs again from its first call, and the
+ * home tab then asks for its list itself rather than take replies of the run that failed.
+ */
+export function dropPrefetchedHomeList(): void {
+  plates = undefined;
+  hot = undefined;
+}
+
 /** The home tab's calls: a prefetched reply first, if one is waiting, then the network. */
 export const homeFeedNet: HomeFeedNet = {
   getBanner: () => HomePageNet.getBanner(),
