@@ -72,6 +72,19 @@ describe('the home list asked for during the start', () => {
     ]);
   });
 
+  it('asks for no sections when the plates come after the drop', async () => {
+    let arrive!: (p: HomePlate) => void;
+    const p = await fresh(() => new Promise((resolve) => (arrive = resolve)));
+    p.prefetchHomeList();
+    p.dropPrefetchedHomeList();
+    arrive(plates(1));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(p.getHotList).not.toHaveBeenCalled();
+    await p.homeFeedNet.getHotList('1');
+    expect(p.getHotList).toHaveBeenCalledTimes(1);
+  });
+
   it('hands nothing on once dropped: the tab asks the network', async () => {
     const failed = new Error('502');
     const p = await fresh(() => Promise.reject(failed));

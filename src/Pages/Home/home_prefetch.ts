@@ -14,6 +14,8 @@ import type { HomePlate } from './Model/home_plate_model';
 let asked = false;
 let plates: Promise<HomePlate> | undefined;
 let hot: { plateId: string; reply: Promise<HomeHotModel> } | undefined;
+/** Set when the replies are dropped: a plates reply that comes after asks for no sections. */
+let dropped = false;
 
 /** Asks for the plates and then the hot plate's sections; a second call does nothing. */
 export function prefetchHomeList(): void {
@@ -25,7 +27,7 @@ export function prefetchHomeList(): void {
   reply.then(
     (p) => {
       const first = p.plateList?.[0]?.id;
-      if (!first) return;
+      if (!first || dropped) return;
       const sections = HomePageNet.getHotList(first);
       hot = { plateId: first, reply: sections };
       // The first entry's frame is the largest picture of the first screen: it is fetched
@@ -47,6 +49,7 @@ export function prefetchHomeList(): void {
  * home tab then asks for its list itself rather than take replies of the run that failed.
  */
 export function dropPrefetchedHomeList(): void {
+  dropped = true;
   plates = undefined;
   hot = undefined;
 }
