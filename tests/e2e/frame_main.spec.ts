@@ -59,21 +59,31 @@ test.describe('main tab page', () => {
     await expect(page.locator('[data-asset="images/alert_later.png"]')).toHaveCount(0);
   });
 
-  test('a tab whose code comes after the tap that opened it still hears that tap', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/task_pagevc-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
+  for (const [index, chunk, name, line] of [
+    [3, 'task_pagevc', 'task', '切换到任务'],
+    [4, 'mine_pagevc', 'mine', '切换到我的'],
+  ] as const) {
+    test(`a tab whose code comes after the tap that opened it hears that tap once (${name})`, async ({ page, backend }) => {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      const lines = await openMain(page, true);
+      await tabItem(page, index).click();
+      await expect(tab(page, index)).toBeVisible();
+      expect(lines.filter((l) => l.startsWith('切换到'))).toEqual([]);
+      release();
+      await expect(page.locator(`[data-tab-page="${name}"]`)).toBeVisible();
+      await expect.poll(() => lines.filter((l) => l.startsWith('切换到'))).toEqual([line]);
+      // What the switch loads is asked for once, not once more for the tab coming into view.
+      if (name === 'mine') {
+        await expect(page.locator('.mine-nickname')).toBeVisible();
+        expect(await backend.requests('user/getBaseInfo')).toHaveLength(1);
+      }
     });
-    const lines = await openMain(page, true);
-    await tabItem(page, 3).click();
-    await expect(tab(page, 3)).toBeVisible();
-    expect(lines.filter((l) => l.startsWith('切换到'))).toEqual([]);
-    release();
-    await expect(page.locator('[data-tab-page="task"]')).toBeVisible();
-    await expect.poll(() => lines.filter((l) => l.startsWith('切换到'))).toEqual(['切换到任务']);
-  });
+  }
 
   test('the raised centre button follows the plaza tab', async ({ page }) => {
     await openMain(page, true);

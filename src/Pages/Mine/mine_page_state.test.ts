@@ -67,17 +67,13 @@ describe('MinePageState loading', () => {
     state.dispose();
   });
 
-  it('loads the user once when shown before any tab event, and not again while it loads', async () => {
+  it('loads nothing on coming into view: the switch that showed it loads the user', async () => {
     await signIn();
     const getUserInfo = vi.fn(async () => user('{"uid":8}'));
-    const { state } = make({ getUserInfo });
-    state.onVisible();
+    const { state, d } = make({ getUserInfo });
     state.onVisible();
     await flush();
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
-    expect(state.userInfo?.uid).toBe(8);
-    state.onVisible();
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect([getUserInfo.mock.calls.length, d.prompts]).toEqual([0, 0]);
     state.dispose();
   });
 

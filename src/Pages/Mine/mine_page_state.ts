@@ -131,12 +131,11 @@ export class MinePageState implements PageLifecycle {
   }
 
   /**
-   * The tab came on screen: a signed-out user is asked to sign in. A user never loaded is loaded
-   * now, in case the tab was shown before its tab event was heard.
+   * The tab came on screen: a signed-out user is asked to sign in. It loads nothing: the switch
+   * that showed it does, also when the tab's code came after the switch (the frame hands it on).
    */
   onVisible(): void {
     if (!BaseTools.isLogin()) this.deps.dialogs.showLoginAlert();
-    else if (this.status === 'idle') void this.getUserInfo();
   }
 
   private onTabIndex(index: number): void {
