@@ -86,7 +86,8 @@ function chunkGraph(bundle: Rollup.OutputBundle) {
     names.forEach(walk);
     return into;
   };
-  const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  // The entry's modules may sit in the loader, with no facade of their own.
+  const entries = chunks.filter((c) => c.isEntry || c === byModule(ENTRY_MODULE)).map((c) => c.fileName);
   return { chunks, byModule, closure, entries };
 }
 
@@ -209,6 +210,9 @@ export default defineConfig(({ mode, command }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     chunkSizeWarningLimit: 4096,
+    // The web views it runs in load module preloads themselves; the shim would be a file more
+    // on the start's path.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: { codeSplitting: { groups: startChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) } },
     },

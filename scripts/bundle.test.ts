@@ -40,7 +40,9 @@ describe('the start', () => {
     const views = chunkOf(chunks, '/src/Main/app_view.tsx');
     const frame = chunkOf(chunks, '/src/Main/main_page.tsx');
     const mine = chunkOf(chunks, '/src/Pages/Mine/mine_pagevc.tsx');
-    const entry = chunks.find((c) => c.isEntry)!;
+    // The script index.html runs: with no shim of its own, the entry's modules are the loader.
+    const entry = chunks.find((c) => html.includes(`<script type="module" crossorigin src="/${c.fileName}">`))!;
+    expect(entry.moduleIds.some((id) => id.endsWith('/src/main.tsx'))).toBe(true);
     expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="/${app.fileName}">`);
     // The entry imports the app as a chunk of its own.
     expect(entry.imports).not.toContain(app.fileName);

@@ -108,8 +108,10 @@ test.describe('update gate and review flag', () => {
     expect(check!.base).toBe('prod');
     expect(params!.base).toBe('review');
     // The home list, asked for early, goes where the check said too.
-    const [plates] = await backend.requests('wx/api/getPlate');
-    expect(plates!.base).toBe('review');
+    for (const path of ['wx/api/getPlate', 'wx/api/getBanner', 'wx/api/getFloatingScreenLog']) {
+      const [early] = await backend.requests(path);
+      expect([path, early!.base]).toEqual([path, 'review']);
+    }
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isInReview'))).toBe('true');
   });
 
@@ -134,7 +136,9 @@ test.describe('update gate and review flag', () => {
     await page.waitForTimeout(1500);
     await expect(tabBar(page)).toHaveCount(0);
     expect(await backend.requests('app/getAppParam')).toHaveLength(0);
-    expect(await backend.requests('wx/api/getPlate')).toHaveLength(0);
+    for (const path of ['wx/api/getPlate', 'wx/api/getBanner', 'wx/api/getFloatingScreenLog']) {
+      expect([path, await backend.requests(path)]).toEqual([path, []]);
+    }
   });
 
   test('a forced update closed with the back key leaves the logo and no reload button', async ({ page, backend }) => {
@@ -211,6 +215,8 @@ test.describe('server parameters', () => {
     expect(await backend.requests('app/getAppParam')).toHaveLength(2);
     await expect(page.locator('[data-testid="plate-tab-0"]')).toBeVisible();
     expect(await backend.requests('wx/api/getPlate')).toHaveLength(2);
+    // The banners of the failed run are dropped too: the home tab asks for them once more.
+    await expect.poll(async () => (await backend.requests('wx/api/getBanner')).length).toBe(2);
   });
 
   test('a failed update check offers "重新加载" too', async ({ page, backend }) => {

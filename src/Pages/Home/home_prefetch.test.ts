@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeHotModel } from './Model/home_hot_model';
 import { HomePlate } from './Model/home_plate_model';
+import { BannerList } from './Model/banner_model';
+import { PiaoPinModel } from './Model/piao_pin_model';
 import { parseWire } from '@/NetworkTool/wire_json';
 
 const plates = (...ids: number[]) =>
@@ -14,8 +16,10 @@ async function fresh(platesReply: () => Promise<HomePlate>) {
   const { HomePageNet } = await import('./homepage_net');
   const getHomePlate = vi.spyOn(HomePageNet, 'getHomePlate').mockImplementation(platesReply);
   const getHotList = vi.spyOn(HomePageNet, 'getHotList').mockImplementation(async () => hot());
+  const getBanner = vi.spyOn(HomePageNet, 'getBanner').mockImplementation(async () => BannerList.fromJson({}));
+  const getPiaoPin = vi.spyOn(HomePageNet, 'getPiaoPin').mockImplementation(async () => PiaoPinModel.fromJson({}));
   const m = await import('./home_prefetch');
-  return { ...m, getHomePlate, getHotList };
+  return { ...m, getHomePlate, getHotList, getBanner, getPiaoPin };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -57,9 +61,22 @@ describe('the home list asked for during the start', () => {
     expect(p.getHomePlate).toHaveBeenCalledTimes(2);
   });
 
-  it('has the first entry’s frame fetched as soon as the sections come', async () => {
+  it('has the banners and the floating banner asked for beside the plates, each taken once', async () => {
     const p = await fresh(async () => plates(1));
-    const lead = '{"hotPlantSubVOList":[{"subName":"新人限定","scPlantSubDetailVOList":[{"boxId":1,"drawCount":1,"drawState":2},{"boxId":2,"drawCount":0}]}]}';
+    p.prefetchHomeList();
+    await p.homeFeedNet.getBanner();
+    await p.homePiaoPinNet.getPiaoPin();
+    expect([p.getBanner.mock.calls.length, p.getPiaoPin.mock.calls.length]).toEqual([1, 1]);
+    await p.homeFeedNet.getBanner();
+    await p.homePiaoPinNet.getPiaoPin();
+    expect([p.getBanner.mock.calls.length, p.getPiaoPin.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it('has the first entry’s frame, then the section strip, fetched as soon as the sections come', async () => {
+    const p = await fresh(async () => plates(1));
+    const lead =
+      '{"hotPlantSubVOList":[{"subName":"新人限定","scPlantSubDetailVOList":[{"boxId":1,"drawCount":1,"drawState":2},{"boxId":2,"drawCount":0}]},' +
+      '{"subName":"热销推荐","scPlantSubDetailVOList":[]}]}';
     p.getHotList.mockImplementation(async () => HomeHotModel.fromJson(parseWire(lead) as never));
     document.head.innerHTML = '';
     p.prefetchHomeList();
@@ -69,6 +86,8 @@ describe('the home list asked for during the start', () => {
     const links = [...document.head.querySelectorAll('link[rel="preload"]')] as HTMLLinkElement[];
     expect(links.map((l) => [l.as, decodeURIComponent(l.href).split('/').pop(), l.fetchPriority])).toEqual([
       ['image', '新人限定框.webp', 'high'],
+      ['image', '新人限定sel.webp', 'high'],
+      ['image', '热销推荐.webp', 'high'],
     ]);
   });
 
@@ -88,10 +107,14 @@ describe('the home list asked for during the start', () => {
   it('hands nothing on once dropped: the tab asks the network', async () => {
     const failed = new Error('502');
     const p = await fresh(() => Promise.reject(failed));
+    p.getBanner.mockImplementation(() => Promise.reject(failed));
     p.prefetchHomeList();
     p.dropPrefetchedHomeList();
     p.getHomePlate.mockImplementation(async () => plates(1));
+    p.getBanner.mockImplementation(async () => BannerList.fromJson({}));
     expect((await p.homeFeedNet.getHomePlate()).plateList).toHaveLength(1);
-    expect(p.getHomePlate).toHaveBeenCalledTimes(2);
+    await p.homeFeedNet.getBanner();
+    await p.homePiaoPinNet.getPiaoPin();
+    expect([p.getHomePlate, p.getBanner, p.getPiaoPin].map((f) => f.mock.calls.length)).toEqual([2, 2, 2]);
   });
 });

@@ -1,23 +1,43 @@
 import { asset } from '@/utils/assets';
 import { preloadPicture } from '@/utils/preload_files';
 import { HomePageNet } from './homepage_net';
-import { hotFrameImage } from './View/home_images';
+import { hotFrameImage, sectionImage } from './View/home_images';
 import type { HomeFeedNet } from './hot_home_state';
+import type { BannerList } from './Model/banner_model';
 import type { HomeHotModel } from './Model/home_hot_model';
 import type { HomePlate } from './Model/home_plate_model';
+import type { PiaoPinModel } from './Model/piao_pin_model';
 
-// The home list's first part (the plates, then the hot plate's sections) is asked for once the
-// start's update check has passed (it picks the API host), beside the parameters call and the
-// start page's wait, so that it is on screen with the tab frame. The home tab
-// takes each prefetched reply once; every later call goes to the network.
+// The home tab's first calls (the plates, then the hot plate's sections; the banners and the
+// floating banner beside them) are asked for once the start's update check has passed (it picks
+// the API host), beside the parameters call and the start page's wait, so that the first screen
+// is whole with the tab frame. The home tab takes each prefetched reply once; every later call
+// goes to the network.
 
 let asked = false;
 let plates: Promise<HomePlate> | undefined;
 let hot: { plateId: string; reply: Promise<HomeHotModel> } | undefined;
+let banner: Promise<BannerList> | undefined;
+let piaoPin: Promise<PiaoPinModel> | undefined;
 /** Set when the replies are dropped: a plates reply that comes after asks for no sections. */
 let dropped = false;
 
-/** Asks for the plates and then the hot plate's sections; a second call does nothing. */
+const quiet = <T>(reply: Promise<T>): Promise<T> => {
+  reply.catch(() => {});
+  return reply;
+};
+
+/** The pictures of the first screen's hot sections: the first entry's frame, then the strip's. */
+function firstScreenPictures(h: HomeHotModel): string[] {
+  const sections = h.hotPlantSubVOList ?? [];
+  const lead = sections[0]?.scPlantSubDetailVOList?.[0];
+  return [
+    ...(lead ? [hotFrameImage(lead)] : []),
+    ...sections.map((s, i) => sectionImage(s.subName, i === 0)),
+  ];
+}
+
+/** Asks for the home tab's first calls; a second call does nothing. */
 export function prefetchHomeList(): void {
   if (asked) return;
   asked = true;
@@ -30,18 +50,17 @@ export function prefetchHomeList(): void {
       if (!first || dropped) return;
       const sections = HomePageNet.getHotList(first);
       hot = { plateId: first, reply: sections };
-      // The first entry's frame is the largest picture of the first screen: it is fetched
-      // during the wait, not once the list is drawn after it.
+      // The first entry's frame is the largest picture of the first screen: it and the section
+      // strip are fetched during the wait, not once the list is drawn after it.
       sections.then(
-        (h) => {
-          const lead = h.hotPlantSubVOList?.[0]?.scPlantSubDetailVOList?.[0];
-          if (lead) preloadPicture(asset(hotFrameImage(lead)));
-        },
+        (h) => firstScreenPictures(h).forEach((name) => preloadPicture(asset(name))),
         () => {},
       );
     },
     () => {},
   );
+  banner = quiet(HomePageNet.getBanner());
+  piaoPin = quiet(HomePageNet.getPiaoPin());
 }
 
 /**
@@ -52,11 +71,17 @@ export function dropPrefetchedHomeList(): void {
   dropped = true;
   plates = undefined;
   hot = undefined;
+  banner = undefined;
+  piaoPin = undefined;
 }
 
 /** The home tab's calls: a prefetched reply first, if one is waiting, then the network. */
 export const homeFeedNet: HomeFeedNet = {
-  getBanner: () => HomePageNet.getBanner(),
+  getBanner: () => {
+    const early = banner;
+    banner = undefined;
+    return early ?? HomePageNet.getBanner();
+  },
   getProdList: (page, plateId) => HomePageNet.getProdList(page, plateId),
   getHomePlate: () => {
     const early = plates;
@@ -67,5 +92,14 @@ export const homeFeedNet: HomeFeedNet = {
     const early = hot?.plateId === plateId ? hot.reply : undefined;
     if (early) hot = undefined;
     return early ?? HomePageNet.getHotList(plateId);
+  },
+};
+
+/** The floating banner's call, a prefetched reply first. */
+export const homePiaoPinNet: Pick<typeof HomePageNet, 'getPiaoPin'> = {
+  getPiaoPin: () => {
+    const early = piaoPin;
+    piaoPin = undefined;
+    return early ?? HomePageNet.getPiaoPin();
   },
 };

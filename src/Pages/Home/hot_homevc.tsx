@@ -198,6 +198,8 @@ export const HotHomeVC = observer(function HotHomeVC() {
     state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
   };
   const headerH = state.isHotPlate ? HotHomeTopView.viewHotMaxH() : HotHomeTopView.viewNormalMaxH();
+  // Prefetched, the banners land with the hand-over: drawn in a render of their own after it.
+  const bannerModel = useDeferredValue(state.bannerModel);
   return (
     <div
       data-testid="hot-home"
@@ -221,7 +223,7 @@ export const HotHomeVC = observer(function HotHomeVC() {
             completeDelay={0}
             renderText={(status) => <RefreshSpinner status={status} />}
           >
-            <HomeTopView bannerModel={state.bannerModel} />
+            <HomeTopView bannerModel={bannerModel} />
             <div style={{ position: 'sticky', top: 0, zIndex: 3, height: headerH }}>
               <HotHomeTopView
                 plateList={state.plateList}

@@ -2,6 +2,7 @@ import type { BannerList } from '../Model/banner_model';
 import { NetworkCarousel } from './banner_view';
 import { w } from '@/platform/screen';
 import { PiaoPinView } from './piao_pin_view';
+import { homePiaoPinNet } from '../home_prefetch';
 
 /** The banner area: the carousel with the floating banner of recent wins over its top left. */
 export function HomeTopView({ bannerModel }: { bannerModel: BannerList | undefined }) {
@@ -11,7 +12,7 @@ export function HomeTopView({ bannerModel }: { bannerModel: BannerList | undefin
         <NetworkCarousel bannerList={bannerModel?.scBannerList ?? []} />
       </div>
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
-        <PiaoPinView />
+        <PiaoPinView net={homePiaoPinNet} />
       </div>
     </div>
   );
