@@ -23,7 +23,8 @@ async function shownTimes(page: Page): Promise<number[]> {
 }
 
 async function openHome(page: Page, round: number): Promise<number[]> {
-  await control('next', { path: 'wx/api/getBanner', delayMs: 2500, data: { scBannerList: banners(round) } });
+  // The banners are asked for during the start: their reply comes once the cache has opened.
+  await control('next', { path: 'wx/api/getBanner', delayMs: 4000, data: { scBannerList: banners(round) } });
   await page.goto(APP_ORIGIN);
   await page.waitForSelector('html[data-picture-cache="ready"]');
   await page.waitForSelector('[data-testid="home-banners"] [data-page="0"] [data-net-image][data-state="loaded"]', { timeout: 20_000 });

@@ -215,8 +215,9 @@ test.describe('server parameters', () => {
     expect(await backend.requests('app/getAppParam')).toHaveLength(2);
     await expect(page.locator('[data-testid="plate-tab-0"]')).toBeVisible();
     expect(await backend.requests('wx/api/getPlate')).toHaveLength(2);
-    // The banners of the failed run are dropped too: the home tab asks for them once more.
-    await expect.poll(async () => (await backend.requests('wx/api/getBanner')).length).toBe(2);
+    // The failed run asked for no banners (they follow the plates): the home tab asks once.
+    await expect(page.locator('[data-testid="home-banners"]')).toBeVisible();
+    expect(await backend.requests('wx/api/getBanner')).toHaveLength(1);
   });
 
   test('a failed update check offers "重新加载" too', async ({ page, backend }) => {

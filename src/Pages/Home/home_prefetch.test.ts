@@ -61,9 +61,10 @@ describe('the home list asked for during the start', () => {
     expect(p.getHomePlate).toHaveBeenCalledTimes(2);
   });
 
-  it('has the banners and the floating banner asked for beside the plates, each taken once', async () => {
+  it('has the banners and the floating banner asked for with the sections, each taken once', async () => {
     const p = await fresh(async () => plates(1));
     p.prefetchHomeList();
+    await p.homeFeedNet.getHomePlate();
     await p.homeFeedNet.getBanner();
     await p.homePiaoPinNet.getPiaoPin();
     expect([p.getBanner.mock.calls.length, p.getPiaoPin.mock.calls.length]).toEqual([1, 1]);
@@ -76,7 +77,7 @@ describe('the home list asked for during the start', () => {
     const p = await fresh(async () => plates(1));
     const lead =
       '{"hotPlantSubVOList":[{"subName":"新人限定","scPlantSubDetailVOList":[{"boxId":1,"drawCount":1,"drawState":2},{"boxId":2,"drawCount":0}]},' +
-      '{"subName":"热销推荐","scPlantSubDetailVOList":[]}]}';
+      '{"subName":"热销推荐","scPlantSubDetailVOList":[]},{"scPlantSubDetailVOList":[]}]}';
     p.getHotList.mockImplementation(async () => HomeHotModel.fromJson(parseWire(lead) as never));
     document.head.innerHTML = '';
     p.prefetchHomeList();
@@ -91,7 +92,7 @@ describe('the home list asked for during the start', () => {
     ]);
   });
 
-  it('asks for no sections when the plates come after the drop', async () => {
+  it('asks for nothing more when the plates come after the drop', async () => {
     let arrive!: (p: HomePlate) => void;
     const p = await fresh(() => new Promise((resolve) => (arrive = resolve)));
     p.prefetchHomeList();
@@ -99,22 +100,21 @@ describe('the home list asked for during the start', () => {
     arrive(plates(1));
     await Promise.resolve();
     await Promise.resolve();
-    expect(p.getHotList).not.toHaveBeenCalled();
+    expect([p.getHotList, p.getBanner, p.getPiaoPin].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
     await p.homeFeedNet.getHotList('1');
     expect(p.getHotList).toHaveBeenCalledTimes(1);
   });
 
   it('hands nothing on once dropped: the tab asks the network', async () => {
-    const failed = new Error('502');
-    const p = await fresh(() => Promise.reject(failed));
-    p.getBanner.mockImplementation(() => Promise.reject(failed));
+    const p = await fresh(async () => plates(1));
     p.prefetchHomeList();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([p.getHotList, p.getBanner, p.getPiaoPin].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
     p.dropPrefetchedHomeList();
-    p.getHomePlate.mockImplementation(async () => plates(1));
-    p.getBanner.mockImplementation(async () => BannerList.fromJson({}));
-    expect((await p.homeFeedNet.getHomePlate()).plateList).toHaveLength(1);
+    await p.homeFeedNet.getHomePlate();
+    await p.homeFeedNet.getHotList('1');
     await p.homeFeedNet.getBanner();
     await p.homePiaoPinNet.getPiaoPin();
-    expect([p.getHomePlate, p.getBanner, p.getPiaoPin].map((f) => f.mock.calls.length)).toEqual([2, 2, 2]);
+    expect([p.getHomePlate, p.getHotList, p.getBanner, p.getPiaoPin].map((f) => f.mock.calls.length)).toEqual([2, 2, 2, 2]);
   });
 });

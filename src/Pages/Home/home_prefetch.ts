@@ -8,7 +8,7 @@ import type { HomeHotModel } from './Model/home_hot_model';
 import type { HomePlate } from './Model/home_plate_model';
 import type { PiaoPinModel } from './Model/piao_pin_model';
 
-// The home tab's first calls (the plates, then the hot plate's sections; the banners and the
+// The home tab's first calls (the plates, then the hot plate's sections with the banners and the
 // floating banner beside them) are asked for once the start's update check has passed (it picks
 // the API host), beside the parameters call and the start page's wait, so that the first screen
 // is whole with the tab frame. The home tab takes each prefetched reply once; every later call
@@ -33,7 +33,8 @@ function firstScreenPictures(h: HomeHotModel): string[] {
   const lead = sections[0]?.scPlantSubDetailVOList?.[0];
   return [
     ...(lead ? [hotFrameImage(lead)] : []),
-    ...sections.map((s, i) => sectionImage(s.subName, i === 0)),
+    // A section without a name has no picture of its own.
+    ...sections.flatMap((s, i) => (s.subName ? [sectionImage(s.subName, i === 0)] : [])),
   ];
 }
 
@@ -46,8 +47,12 @@ export function prefetchHomeList(): void {
   // Registered before the home tab can wait on the plates, so the sections are asked for first.
   reply.then(
     (p) => {
+      if (dropped) return;
+      // Beside the sections, not the parameters call: the start's own replies come first.
+      banner = quiet(HomePageNet.getBanner());
+      piaoPin = quiet(HomePageNet.getPiaoPin());
       const first = p.plateList?.[0]?.id;
-      if (!first || dropped) return;
+      if (!first) return;
       const sections = HomePageNet.getHotList(first);
       hot = { plateId: first, reply: sections };
       // The first entry's frame is the largest picture of the first screen: it and the section
@@ -59,8 +64,6 @@ export function prefetchHomeList(): void {
     },
     () => {},
   );
-  banner = quiet(HomePageNet.getBanner());
-  piaoPin = quiet(HomePageNet.getPiaoPin());
 }
 
 /**
