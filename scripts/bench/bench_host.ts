@@ -18,18 +18,28 @@ export function buildApp(): void {
   if (r.status !== 0) throw new Error('build failed');
 }
 
+async function healthy(): Promise<boolean> {
+  try {
+    return (await fetch(`${API_ORIGIN}/__control/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
 export async function startBackend(): Promise<ChildProcess> {
+  // A stand-in left over from a run that was cut off would answer in place of this run's own
+  // (one just stopped by the bench before may take a moment to go).
+  for (let i = 0; await healthy(); i++) {
+    if (i === 15) throw new Error(`a stand-in already answers on ${API_ORIGIN}: stop it first`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
   const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
     env: { ...env, DEV_BACKEND_APP_PORTS: `${8721 + BENCH_SLOT * 100}` },
     stdio: 'ignore',
     detached: true,
   });
   for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${API_ORIGIN}/__control/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
+    if (await healthy()) return child;
     await new Promise((r) => setTimeout(r, 200));
   }
   stopBackend(child);
