@@ -1,4 +1,4 @@
-import { reaction, when } from 'mobx';
+import { when } from 'mobx';
 import { settings } from '@/config/build_settings';
 import { installPlatform, type Platform } from '@/platform';
 import { SETTLE_MS, whenIdle, whenIdleAfter } from '@/platform/idle';
@@ -74,10 +74,7 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   // The home list's first part, once the API host is known, beside the parameters call; a run
   // that fails leaves it behind.
   when(() => start.updateChecked, prefetchHomeList);
-  reaction(
-    () => start.showReload,
-    (failed) => failed && dropPrefetchedHomeList(),
-  );
+  when(() => start.showReload, dropPrefetchedHomeList);
   start.start();
   // Now that the first call is out, so that neither holds it up: the tab frame's files (small,
   // its pushed pages are chunks apart; run once the calls are done) and the screen's measures

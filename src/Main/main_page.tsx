@@ -119,13 +119,10 @@ const PlazaTab = lazyView('广场', () => import('@/Pages/Plaza/plaza_pagevc').t
 const TaskTab = lazyView('任务', () => import('@/Pages/Task/task_pagevc').then((m) => hearing(m.TaskPageVC, 3)));
 const MineTab = lazyView('我的', () => import('@/Pages/Mine/mine_pagevc').then((m) => hearing(m.MinePageVC, 4)));
 
+const HomeTab = hearing(HotHomeVC, 0);
+
 const TAB_PAGES: (() => ReactNode)[] = [
-  () => (
-    <>
-      <HotHomeVC />
-      <Listening tab={0} />
-    </>
-  ),
+  () => <HomeTab />,
   () => <WareHouseTab />,
   () => <PlazaTab />,
   () => <TaskTab />,

@@ -14,11 +14,28 @@ import type { PiaoPinModel } from './Model/piao_pin_model';
 // is whole with the tab frame. The home tab takes each prefetched reply once; every later call
 // goes to the network.
 
+/** A reply asked for early, handed to the first caller that asks for it. */
+class Early<T> {
+  private reply: Promise<T> | undefined;
+
+  put(reply: Promise<T>): Promise<T> {
+    this.reply = reply;
+    return reply;
+  }
+
+  /** The reply, once; then nothing. */
+  take(): Promise<T> | undefined {
+    const reply = this.reply;
+    this.reply = undefined;
+    return reply;
+  }
+}
+
 let asked = false;
-let plates: Promise<HomePlate> | undefined;
+const plates = new Early<HomePlate>();
 let hot: { plateId: string; reply: Promise<HomeHotModel> } | undefined;
-let banner: Promise<BannerList> | undefined;
-let piaoPin: Promise<PiaoPinModel> | undefined;
+const banner = new Early<BannerList>();
+const piaoPin = new Early<PiaoPinModel>();
 /** Set when the replies are dropped: a plates reply that comes after asks for no sections. */
 let dropped = false;
 
@@ -42,15 +59,14 @@ function firstScreenPictures(h: HomeHotModel): string[] {
 export function prefetchHomeList(): void {
   if (asked) return;
   asked = true;
-  const reply = HomePageNet.getHomePlate();
-  plates = reply;
+  const reply = plates.put(HomePageNet.getHomePlate());
   // Registered before the home tab can wait on the plates, so the sections are asked for first.
   reply.then(
     (p) => {
       if (dropped) return;
       // Beside the sections, not the parameters call: the start's own replies come first.
-      banner = quiet(HomePageNet.getBanner());
-      piaoPin = quiet(HomePageNet.getPiaoPin());
+      banner.put(quiet(HomePageNet.getBanner()));
+      piaoPin.put(quiet(HomePageNet.getPiaoPin()));
       const first = p.plateList?.[0]?.id;
       if (!first) return;
       const sections = HomePageNet.getHotList(first);
@@ -72,25 +88,17 @@ export function prefetchHomeList(): void {
  */
 export function dropPrefetchedHomeList(): void {
   dropped = true;
-  plates = undefined;
+  plates.take();
   hot = undefined;
-  banner = undefined;
-  piaoPin = undefined;
+  banner.take();
+  piaoPin.take();
 }
 
 /** The home tab's calls: a prefetched reply first, if one is waiting, then the network. */
 export const homeFeedNet: HomeFeedNet = {
-  getBanner: () => {
-    const early = banner;
-    banner = undefined;
-    return early ?? HomePageNet.getBanner();
-  },
+  getBanner: () => banner.take() ?? HomePageNet.getBanner(),
   getProdList: (page, plateId) => HomePageNet.getProdList(page, plateId),
-  getHomePlate: () => {
-    const early = plates;
-    plates = undefined;
-    return early ?? HomePageNet.getHomePlate();
-  },
+  getHomePlate: () => plates.take() ?? HomePageNet.getHomePlate(),
   getHotList: (plateId) => {
     const early = hot?.plateId === plateId ? hot.reply : undefined;
     if (early) hot = undefined;
@@ -100,9 +108,5 @@ export const homeFeedNet: HomeFeedNet = {
 
 /** The floating banner's call, a prefetched reply first. */
 export const homePiaoPinNet: Pick<typeof HomePageNet, 'getPiaoPin'> = {
-  getPiaoPin: () => {
-    const early = piaoPin;
-    piaoPin = undefined;
-    return early ?? HomePageNet.getPiaoPin();
-  },
+  getPiaoPin: () => piaoPin.take() ?? HomePageNet.getPiaoPin(),
 };

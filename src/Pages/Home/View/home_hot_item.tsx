@@ -12,8 +12,6 @@ import type { HotPlantSubVOList, ScPlantSubDetailVOList } from '../Model/home_ho
 import { w } from '@/platform/screen';
 import { ColorTool } from '@/utils/color_tool';
 import { hotFrameImage, sectionImage } from './home_images';
-
-export { hotFrameImage };
 import { NetImage } from '@/widget/net_image';
 import { ProdGiftRow } from './home_list_item';
 

@@ -11,12 +11,12 @@ import { HotPlantSubVOList, ScPlantSubDetailVOList } from '../Model/home_hot_mod
 import { PlateDetailList } from '../Model/plate_prod_model';
 import {
   dayLimitPrices,
-  hotFrameImage,
   HotListItem,
   HotParentItem,
   sectionHeight,
   WeekdayView,
 } from './home_hot_item';
+import { hotFrameImage } from './home_images';
 import { deductText, HomeListItem } from './home_list_item';
 import { visibleRange, rowLayout, WindowedRows } from './windowed_rows';
 
