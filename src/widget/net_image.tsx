@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ShownContext } from '@/platform/navigator';
 import { pictureCache, type PictureSource } from '@/platform/picture_cache';
 import { NetPicturesWanted, usePicturesWanted } from '@/utils/picture_gate';
@@ -116,8 +116,10 @@ export function NetImage({ src, width, height, fit = 'cover', placeholder, error
           decoding="async"
           // Fades in only when it arrives in a shown tab: one that arrived in a hidden tab
           // would otherwise start its fade when the tab is shown, in the frame of the tap.
-          onLoad={() => setState({ url: shownUrl, load: 'loaded', fade: tabShown })}
-          onError={() => setState({ url: shownUrl, load: 'error' })}
+          // Drawn in a render that yields: a screenful arriving at once is not a run of
+          // blocking renders and commits.
+          onLoad={() => startTransition(() => setState({ url: shownUrl, load: 'loaded', fade: tabShown }))}
+          onError={() => startTransition(() => setState({ url: shownUrl, load: 'error' }))}
           style={{
             display: 'block',
             width: fit === 'fitHeight' ? 'auto' : '100%',

@@ -279,16 +279,26 @@ describe('windowed rows', () => {
     expect(visibleRange(tops, [152, 152, 152, 152], from, to)).toEqual(range);
   });
 
-  it('reads no positions before it has rows, and places them once they come', () => {
-    const scrollEl = document.createElement('div');
-    const measured = vi.spyOn(scrollEl, 'getBoundingClientRect');
-    const list = (heights: number[]) => (
-      <WindowedRows scrollEl={scrollEl} heights={heights} gap={8} renderRow={(i) => <span>row {i}</span>} />
-    );
-    const { container, rerender } = render(list([]));
-    expect(measured).not.toHaveBeenCalled();
-    rerender(list([152, 152]));
-    expect(measured).toHaveBeenCalled();
-    expect([...container.querySelectorAll('[data-row]')].map((r) => r.textContent)).toEqual(['row 0', 'row 1']);
+  it('draws a list that fills in a screen deep in its own render, and trims it to the screen after the frame', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    try {
+      const scrollEl = document.createElement('div');
+      // The list sits 400 px down the scrolled content; the scroll area (0 px high here, with
+      // 600 px of overscan) ends 200 px into it. Before the measure, a screen (812 px) deep is drawn.
+      const measured = vi.spyOn(scrollEl, 'getBoundingClientRect').mockReturnValue({ top: -400 } as DOMRect);
+      const list = (heights: number[]) => (
+        <WindowedRows scrollEl={scrollEl} heights={heights} gap={8} renderRow={(i) => <span>row {i}</span>} />
+      );
+      const { container, rerender } = render(list([]));
+      const rows = () => [...container.querySelectorAll('[data-row]')].map((r) => r.textContent);
+      expect(measured).not.toHaveBeenCalled();
+      rerender(list(Array<number>(10).fill(152)));
+      expect(rows()).toEqual(Array.from({ length: 9 }, (_, i) => `row ${i}`));
+      expect(measured).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(50));
+      expect(rows()).toEqual(['row 0', 'row 1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { afterFrame, displayTicker } from '@/platform/frame_ticker';
+import { screen } from '@/platform/screen';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedRowsProps {
@@ -54,7 +56,9 @@ export function WindowedRows({
 }: WindowedRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const { tops, total } = useMemo(() => rowLayout(heights, gap), [heights, gap]);
-  const [range, setRange] = useState<[number, number]>([0, Math.min(heights.length, 8)]);
+  // Until the first measure, the rows a screen from the list's top: a list that fills in after
+  // an empty first build renders them in its own render, not in the measure's sync one.
+  const [range, setRange] = useState<[number, number] | null>(null);
 
   const measure = useRef(() => {});
   measure.current = () => {
@@ -65,14 +69,21 @@ export function WindowedRows({
     const from = -listTop - overscan;
     const to = -listTop + scrollEl.clientHeight + overscan;
     const next = visibleRange(tops, heights, from, to);
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    setRange((r) => (r && r[0] === next[0] && r[1] === next[1] ? r : next));
   };
 
   // With no rows there is nothing to place: reading positions then would only force a layout
   // of the whole frame in the middle of its first build.
   useLayoutEffect(() => {
-    if (heights.length > 0) measure.current();
-  }, [tops, heights, scrollEl]);
+    if (range && heights.length > 0) measure.current();
+  }, [tops, heights, scrollEl, range]);
+  // The first measure waits for the frame to be drawn: read inside the commit, positions would
+  // lay out the new rows there, in one long task with their build.
+  const measured = range !== null;
+  useEffect(() => {
+    if (measured || heights.length === 0) return;
+    return afterFrame(displayTicker, () => measure.current());
+  }, [tops, heights, scrollEl, measured]);
 
   useEffect(() => {
     if (!scrollEl) return;
@@ -93,7 +104,9 @@ export function WindowedRows({
     };
   }, [scrollEl]);
 
-  const [start, end] = [Math.min(range[0], heights.length), Math.min(range[1], heights.length)];
+  // The screen's height, not the scroll area's: read in a render, that would force a layout.
+  const shown = range ?? visibleRange(tops, heights, 0, screen.height + overscan);
+  const [start, end] = [Math.min(shown[0], heights.length), Math.min(shown[1], heights.length)];
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
