@@ -92,6 +92,7 @@ export async function runApp(host: Platform, container: HTMLElement): Promise<vo
   whenIdleAfter(SETTLE_MS, () => {
     preloadFiles(laterFiles());
     warmLazyViews();
+    host.toast.warm?.();
   });
   whenIdle(() => void loginAlert.get(), 5000);
   if (import.meta.env[STAND_IN_KEY] === 'true') {

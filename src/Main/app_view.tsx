@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setReact19Render } from '@/platform/toast_view';
 import { MyApp } from './my_app';
 import type { MyAppState } from './my_app_state';
 import type { StartState } from './start_state';
@@ -8,6 +7,5 @@ export { startDialogs } from './startvc';
 
 /** The app's views over the start page index.html painted. */
 export function mountApp(container: HTMLElement, state: MyAppState, start: StartState): void {
-  setReact19Render();
   createRoot(container).render(<MyApp state={state} start={start} />);
 }

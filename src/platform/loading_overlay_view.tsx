@@ -1,6 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { loadingOverlay } from './loading_overlay';
+import './loading_overlay_view.css';
+
+/** A plain arc turning: the kit's spinner would bring its animation library onto the start's path. */
+function Spinner() {
+  return (
+    <svg className="loading-spinner" viewBox="0 0 32 32" aria-hidden="true">
+      <circle cx="16" cy="16" r="13" fill="none" stroke="rgba(255, 255, 255, 0.25)" strokeWidth="3" />
+      <circle cx="16" cy="16" r="13" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeDasharray="24 82" />
+    </svg>
+  );
+}
 
 /** The modal busy indicator, drawn above every route. */
 export const LoadingOverlayView = observer(function LoadingOverlayView() {
@@ -34,7 +44,7 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
           fontSize: 14,
         }}
       >
-        <SpinLoading color="white" style={{ '--size': '32px' }} />
+        <Spinner />
         {loadingOverlay.text ? <span>{loadingOverlay.text}</span> : null}
       </div>
     </div>

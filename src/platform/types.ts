@@ -11,6 +11,8 @@ export interface KeyValueStore {
 export interface ToastLayer {
   show(msg: string): void;
   clear(): void;
+  /** Has the toast's code fetched ahead of its first showing, where it comes apart. */
+  warm?(): void;
 }
 
 /** The modal busy indicator; kept apart from the toast so an error toast never wipes it. */

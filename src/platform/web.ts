@@ -69,8 +69,9 @@ const toastView = new ChunkOnce('提示', () => import('./toast_view'));
 let pendingToast: string | undefined;
 
 /**
- * antd-mobile's toast. Its code comes with the view code, which the start does not wait for:
- * a toast asked for before that shows once it has come.
+ * antd-mobile's toast. Its code is a chunk of its own, off the start's path (it brings the kit's
+ * animation library): a toast asked for before that has come shows once it has; the app has it
+ * fetched once the first tab has settled.
  */
 export const antdToast: ToastLayer = {
   show: (msg) => {
@@ -88,6 +89,7 @@ export const antdToast: ToastLayer = {
     pendingToast = undefined;
     toastView.current?.clearToast();
   },
+  warm: () => void toastView.get(),
 };
 
 /**

@@ -30,7 +30,7 @@ async function pagesAsked(backend: Backend, plateId: string) {
 /** A finger pulling the list down from the top, as the touch screen sends it. */
 async function pullDown(page: Page) {
   await scroller(page).evaluate(async (el) => {
-    const target = el.querySelector('.adm-pull-to-refresh-content') ?? el;
+    const target = el.querySelector('.pull-refresh-content') ?? el;
     const send = (type: string, y: number) => {
       const touch = new Touch({ identifier: 1, target, clientX: 180, clientY: y });
       const list = type === 'touchend' ? [] : [touch];

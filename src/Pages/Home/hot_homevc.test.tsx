@@ -31,7 +31,7 @@ describe('HotHomeVC pull to refresh', () => {
     await act(async () => {
       c = render(<NavigatorView nav={new AppNavigator()} root={<HotHomeVC />} />).container;
     });
-    const head = c.querySelector('.adm-pull-to-refresh-head-content')!;
+    const head = c.querySelector('.pull-refresh-head-content')!;
     expect(head.querySelector('[data-testid="home-refresh-spinner"] svg circle')!.getAttribute('stroke-width')).toBe('2.5');
     expect(head.textContent).toBe('');
   });
