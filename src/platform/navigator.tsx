@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { afterFrame, displayTicker } from './frame_ticker';
 import type { AppNavigator, Route } from './navigator_stack';
 
@@ -77,6 +77,9 @@ function useEntered(route: Route): RefObject<HTMLDivElement | null> {
 
 const PageLayer = observer(function PageLayer({ route, z, hidden, content }: { route: Route; z: number; hidden: boolean; content: ReactNode }) {
   const ref = useEntered(route);
+  // The page's views come in a render of their own that yields, after the layer that starts the
+  // slide: built inside the tap that pushed it, a large page would hold the tap's frame.
+  const built = useDeferredValue(true, false);
   return (
     <div
       ref={ref}
@@ -84,7 +87,7 @@ const PageLayer = observer(function PageLayer({ route, z, hidden, content }: { r
       data-route={route.name ?? ''}
       style={{ ...layer, zIndex: z, ...(hidden ? hiddenLayer : undefined) }}
     >
-      {content}
+      {built ? content : null}
     </div>
   );
 });
