@@ -74,12 +74,12 @@ export function WindowedRows({
 
   // With no rows there is nothing to place: reading positions then would only force a layout
   // of the whole frame in the middle of its first build.
+  const measured = range !== null;
   useLayoutEffect(() => {
-    if (range && heights.length > 0) measure.current();
-  }, [tops, heights, scrollEl, range]);
+    if (measured && heights.length > 0) measure.current();
+  }, [tops, heights, scrollEl, measured]);
   // The first measure waits for the frame to be drawn: read inside the commit, positions would
   // lay out the new rows there, in one long task with their build.
-  const measured = range !== null;
   useEffect(() => {
     if (measured || heights.length === 0) return;
     return afterFrame(displayTicker, () => measure.current());
