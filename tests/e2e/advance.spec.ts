@@ -24,6 +24,22 @@ async function openCentre(page: Page, backend: Backend) {
 }
 
 async function pick(page: Page, index: number) {
+  // The row scrolls to the last selection over half a second: a tap while it moves lands on
+  // whichever item is under it then.
+  await page.locator('.badge-row').evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = NaN;
+        let still = 0;
+        const look = () => {
+          still = el.scrollLeft === last ? still + 1 : 0;
+          last = el.scrollLeft;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
   await page.locator(`.badge-row-item[data-index="${index}"]`).click();
   await expect(centre(page)).toHaveAttribute('data-sel', String(index));
 }
