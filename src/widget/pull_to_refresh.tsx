@@ -32,12 +32,9 @@ export function pulledHeight(dy: number, headHeight: number): number {
   return (dy * span * 0.5) / (span + 0.5 * dy);
 }
 
-function scrolledAbove(from: EventTarget | null, root: Element): boolean {
-  for (let el = from instanceof Element ? from : null; el; el = el.parentElement) {
-    if (el.scrollTop > 0) return true;
-    if (el === root) break;
-  }
-  for (let el = root.parentElement; el; el = el.parentElement) if (el.scrollTop > 0) return true;
+/** Whether anything from the touched element up to the page is scrolled down. */
+function scrolledAbove(from: EventTarget | null): boolean {
+  for (let el = from instanceof Element ? from : null; el; el = el.parentElement) if (el.scrollTop > 0) return true;
   return window.scrollY > 0;
 }
 
@@ -121,7 +118,7 @@ export function PullToRefresh({
       const dy = Math.ceil(e.touches[0]!.clientY - startY);
       if (!decided) {
         decided = true;
-        pulling = dy > 0 && !scrolledAbove(e.target, root);
+        pulling = dy > 0 && !scrolledAbove(e.target);
       }
       if (!pulling) return;
       if (e.cancelable) e.preventDefault();

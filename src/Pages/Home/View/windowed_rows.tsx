@@ -72,9 +72,9 @@ export function WindowedRows({
     setRange((r) => (r && r[0] === next[0] && r[1] === next[1] ? r : next));
   };
 
+  const measured = range !== null;
   // With no rows there is nothing to place: reading positions then would only force a layout
   // of the whole frame in the middle of its first build.
-  const measured = range !== null;
   useLayoutEffect(() => {
     if (measured && heights.length > 0) measure.current();
   }, [tops, heights, scrollEl, measured]);
