@@ -86,10 +86,11 @@ test.describe('home tab', () => {
     page.on('request', (r) => asked.push(decodeURIComponent(r.url())));
     await presetSettings(page, { isAgreePrivacy: true });
     await page.goto('/');
-    // The start page waits on the test's clock.
+    // The start page waits on the test's clock. In small steps: the test's clock runs on while
+    // the start's calls are answered, and the box page below must come before the frame settles.
     await expect
       .poll(async () => {
-        await page.clock.runFor(200);
+        await page.clock.runFor(50);
         return page.locator('.main-page').isVisible();
       })
       .toBe(true);
