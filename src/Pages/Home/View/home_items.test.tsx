@@ -40,9 +40,11 @@ afterEach(() => {
 
 const show = (view: ReactNode) => render(<NavigatorView nav={nav} root={view} />).container;
 /** The pushed box page, once its chunk has come. */
+/** The box page's code is imported at its first opening, which takes seconds on a loaded machine. */
+const BOX_PAGE_MS = 10_000;
 const boxPage = (c: HTMLElement) =>
   vi.waitFor(() => c.querySelector('[data-testid="box-detail-page"]') ?? Promise.reject(new Error('not yet')), {
-    timeout: 10_000,
+    timeout: BOX_PAGE_MS,
   });
 const assets = (c: HTMLElement, prefix: string) =>
   [...c.querySelectorAll('img[data-asset]')]
@@ -160,7 +162,7 @@ describe('HotListItem tap', () => {
     fireEvent.click(c.querySelector('[data-testid="hot-list-item"]')!);
     expect(nav.routes).toHaveLength(1);
     expect((await boxPage(c)).getAttribute('data-box-id')).toBe('8');
-  });
+  }, BOX_PAGE_MS + 5_000);
 
   it('shows at most eight prize thumbnails', () => {
     const c = show(<HotListItem hotModel={entry(prizes(12))} index={0} />);
@@ -250,7 +252,7 @@ describe('HomeListItem', () => {
     fireEvent.click(c.querySelector('[data-testid="home-list-item"]')!);
     expect(loginAlert).not.toHaveBeenCalled();
     expect((await boxPage(c)).getAttribute('data-box-id')).toBe('7');
-  });
+  }, BOX_PAGE_MS + 5_000);
 
   it('explains the first-out badge in a dialog without opening the box', async () => {
     const c = show(
