@@ -1,6 +1,10 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 // The Content-Security-Policy of index.html: scripts from the app itself only; connections,
 // frames and pictures to the hosts the build is configured with. The dev server also needs its
@@ -203,8 +207,52 @@ function startChunks(root: string) {
   }));
 }
 
+/** Text files: what a web server sends compressed. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|wasm)$/;
+
+/**
+ * Writes beside each text file of the build its brotli (".br") and gzip (".gz") form, at the
+ * highest levels: a web server sends those as they are (as the stand-in does) rather than
+ * compress each reply at a level quick enough for a request, which is about a tenth larger.
+ * The Android shell loads its files from the package, so its build leaves them out
+ * (PRECOMPRESS=0).
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? files(join(dir, e.name)) : COMPRESSIBLE.test(e.name) ? [join(dir, e.name)] : [],
+    );
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      if (process.env['PRECOMPRESS'] === '0') return;
+      await Promise.all(
+        files(outDir).map(async (file) => {
+          const raw = readFileSync(file);
+          const [br, gzipped] = await Promise.all([
+            brotli(raw, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+            }),
+            gz(raw, { level: 9 }),
+          ]);
+          // A file too small to gain is sent as it is.
+          if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+          if (gzipped.length < raw.length) writeFileSync(`${file}.gz`, gzipped);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), securityPolicy(mode, command === 'serve'), preloadApp(), chunkFiles()],
+  plugins: [react(), securityPolicy(mode, command === 'serve'), preloadApp(), chunkFiles(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

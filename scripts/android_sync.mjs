@@ -20,10 +20,11 @@ function node22() {
   process.exit(1);
 }
 
-const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+const run = (cmd, args, env = process.env) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// The shell loads the files from its package: no compressed copies beside them.
+run('npx', ['vite', 'build', '--logLevel', 'warn'], { ...process.env, PRECOMPRESS: '0' });
 run(node22(), [require.resolve('@capacitor/cli/bin/capacitor'), 'sync', 'android']);

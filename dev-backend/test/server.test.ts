@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dbl, fail, isReply, ok, requireUser, type Handler, type RouteModule } from '../src/core';
 import { chooseEncoding } from '../src/core/static_app';
@@ -406,6 +406,26 @@ describe('static app', () => {
       expect(Number(r.headers['content-length'])).toBe(r.body.length);
       expect(decode(r.body).toString()).toBe(APP_JS);
     }
+  });
+
+  it("sends the build's compressed copies as they are, unless a copy is older than its file", async () => {
+    const js = 'console.log("built");\n'.repeat(200);
+    const file = join(dist, 'assets', 'built.js');
+    writeFileSync(file, js);
+    // Marked copies: what the build wrote, not a compression of the server's own.
+    writeFileSync(`${file}.br`, brotliCompressSync(js + '//br'));
+    writeFileSync(`${file}.gz`, gzipSync(js + '//gz'));
+    const br = await raw('/assets/built.js', 'br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(br.body).toString()).toBe(js + '//br');
+    expect(gunzipSync((await raw('/assets/built.js', 'gzip')).body).toString()).toBe(js + '//gz');
+
+    const stale = join(dist, 'assets', 'stale.js');
+    writeFileSync(stale, js);
+    writeFileSync(`${stale}.br`, brotliCompressSync('an earlier build'));
+    const earlier = new Date(Date.now() - 60_000);
+    utimesSync(`${stale}.br`, earlier, earlier);
+    expect(brotliDecompressSync((await raw('/assets/stale.js', 'br')).body).toString()).toBe(js);
   });
 
   it('sends pictures as they are', async () => {

@@ -1,4 +1,5 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -53,6 +54,27 @@ interface Packed {
   bodies: Partial<Record<Encoding, Promise<Buffer>>>;
 }
 
+/**
+ * The build's own compressed copy of `file` ("app.js.br", "app.js.gz"), at a level too slow for
+ * a request; one older than the file is of an earlier build.
+ */
+function precompressed(file: string, mtimeMs: number, encoding: Encoding): string | undefined {
+  const copy = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  try {
+    const stat = statSync(copy);
+    return stat.isFile() && stat.mtimeMs >= mtimeMs ? copy : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function compressNow(file: string, encoding: Encoding): Promise<Buffer> {
+  const raw = readFileSync(file);
+  return encoding === 'br'
+    ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    : gz(raw, { level: 9 });
+}
+
 // One compression per file and encoding for the life of the server; a rebuilt file
 // (another size or time) is compressed again.
 const packed = new Map<string, Packed>();
@@ -66,11 +88,8 @@ function compressed(file: string, size: number, mtimeMs: number, encoding: Encod
   }
   let body = entry.bodies[encoding];
   if (!body) {
-    const raw = readFileSync(file);
-    body =
-      encoding === 'br'
-        ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-        : gz(raw, { level: 9 });
+    const built = precompressed(file, mtimeMs, encoding);
+    body = built ? readFile(built) : compressNow(file, encoding);
     entry.bodies[encoding] = body;
     body.catch(() => {
       if (entry.bodies[encoding] === body) delete entry.bodies[encoding];
