@@ -219,6 +219,7 @@ const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|wasm)$/;
  */
 function precompress(): Plugin {
   let outDir = 'dist';
+  let write = true;
   const brotli = promisify(brotliCompress);
   const gz = promisify(gzip);
   const files = (dir: string): string[] =>
@@ -230,9 +231,11 @@ function precompress(): Plugin {
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      write = config.build.write;
     },
     async closeBundle() {
-      if (process.env['PRECOMPRESS'] === '0') return;
+      // A build kept in memory (the bundle's tests) writes nothing beside the last one's files.
+      if (!write || process.env['PRECOMPRESS'] === '0') return;
       await Promise.all(
         files(outDir).map(async (file) => {
           const raw = readFileSync(file);
