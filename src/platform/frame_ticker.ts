@@ -39,6 +39,11 @@ export function afterFrame(ticker: FrameTicker, fn: () => void, later: (fn: () =
   };
 }
 
+/** `afterFrame` as a promise: resolves in a task of its own once the next frame is drawn. */
+export function frameDrawn(ticker: FrameTicker = displayTicker): Promise<void> {
+  return new Promise((resolve) => afterFrame(ticker, resolve));
+}
+
 /** A ticker the test steps: `frame()` runs every callback asked for since the last one. */
 export class ManualTicker implements FrameTicker {
   private pending = new Set<() => void>();

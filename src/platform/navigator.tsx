@@ -75,11 +75,17 @@ function useEntered(route: Route): RefObject<HTMLDivElement | null> {
   return ref;
 }
 
+/**
+ * A route's views, in a render of their own that yields, after the layer that starts its entry:
+ * built inside the tap or the reply that pushed it, a large page or dialog would hold that task.
+ */
+function Deferred({ content }: { content: ReactNode }) {
+  const built = useDeferredValue(true, false);
+  return built ? content : null;
+}
+
 const PageLayer = observer(function PageLayer({ route, z, hidden, content }: { route: Route; z: number; hidden: boolean; content: ReactNode }) {
   const ref = useEntered(route);
-  // The page's views come in a render of their own that yields, after the layer that starts the
-  // slide: built inside the tap that pushed it, a large page would hold the tap's frame.
-  const built = useDeferredValue(true, false);
   return (
     <div
       ref={ref}
@@ -87,7 +93,7 @@ const PageLayer = observer(function PageLayer({ route, z, hidden, content }: { r
       data-route={route.name ?? ''}
       style={{ ...layer, zIndex: z, ...(hidden ? hiddenLayer : undefined) }}
     >
-      {built ? content : null}
+      <Deferred content={content} />
     </div>
   );
 });
@@ -115,7 +121,7 @@ const RouteLayer = observer(function RouteLayer({ nav, route, z, hidden }: { nav
         if (e.target === e.currentTarget) onBarrier();
       }}
     >
-      {content}
+      <Deferred content={content} />
     </div>
   );
 });

@@ -218,7 +218,8 @@ describe('BoxBuyCheckState confirm', () => {
     const first = state.confirm();
     now += 5000;
     await state.confirm();
-    expect(net.postPayBoxDraw).toHaveBeenCalledTimes(1);
+    // The order leaves once the tap's frame is drawn.
+    await vi.waitFor(() => expect(net.postPayBoxDraw).toHaveBeenCalledTimes(1));
     reply.resolve(PaymentModel.fromJson({}));
     await first;
     now += 1000;

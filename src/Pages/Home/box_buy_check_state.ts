@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { errorText } from '@/NetworkTool/net_error';
 import { textForm } from '@/NetworkTool/text_form';
 import type { MyPropModel, UserProp } from '@/Pages/Mine/Model/my_prop_model';
+import { frameDrawn } from '@/platform/frame_ticker';
 import { h } from '@/platform/screen';
 import { BaseTools } from '@/utils/base_tools';
 import { EventBusTool, SkipAnimateChangeEvent } from '@/utils/event_tool';
@@ -355,6 +356,8 @@ export class BoxBuyCheckState implements PageLifecycle {
     if (!pay || this.isBusy) return;
     this.isBusy = true;
     try {
+      // Signing and sending the order wait for the tap's frame: in the tap they would hold it.
+      await frameDrawn();
       if (this.isCash) await this.payCash();
       else if (pay.isWelfare === 1) await this.payFree(pay);
       else await this.payDiamonds(pay);
