@@ -1,4 +1,4 @@
-import { startTransition, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ShownContext } from '@/platform/navigator';
 import { pictureCache, type PictureSource } from '@/platform/picture_cache';
 import { NetPicturesWanted, usePicturesWanted } from '@/utils/picture_gate';
@@ -56,6 +56,13 @@ function DefaultError() {
 type LoadState = 'loading' | 'loaded' | 'error';
 
 /**
+ * A picture that loads this soon after it is put on the page (from memory or the disk cache)
+ * shows at once: its fade would only show it later, and a list of them rebuilt (a plate, a
+ * refresh) would be a run of fades, each drawn again when it ends.
+ */
+export const QUICK_LOAD_MS = 200;
+
+/**
  * Where the picture is shown from: at once when the cache is not open (or has
  * it in memory), else once the cache has looked, or downloaded it.
  */
@@ -82,7 +89,7 @@ function usePictureSource(src: string, wanted: boolean): PictureSource | undefin
 
 /**
  * A picture from the network: placeholder while it loads, a fade-in when it
- * arrives, an error view when it fails. Server pictures go through the disk
+ * arrives late, an error view when it fails. Server pictures go through the disk
  * cache; `data-net-image` keeps the server's address.
  */
 export function NetImage({ src, width, height, fit = 'cover', placeholder, error, className, style, onClick, eager }: NetImageProps) {
@@ -90,6 +97,14 @@ export function NetImage({ src, width, height, fit = 'cover', placeholder, error
   const source = usePictureSource(src, usePicturesWanted() && netWanted);
   const tabShown = useContext(ShownContext);
   const shownUrl = source && 'url' in source ? source.url : undefined;
+  // Read once the picture is on the page: the render that puts it there may be one that yields.
+  // One already decoded there (the browser's memory) is not waited for at all.
+  const img = useRef<HTMLImageElement>(null);
+  const placed = useRef({ at: 0, ready: false });
+  useLayoutEffect(() => {
+    const el = img.current;
+    placed.current = { at: performance.now(), ready: !!el && el.complete && el.naturalWidth > 0 };
+  }, [shownUrl]);
   // Keyed on the address shown: a new one starts over from the placeholder.
   const [state, setState] = useState<{ url: string; load: LoadState; fade?: boolean }>({ url: '', load: 'loading' });
   let load: LoadState;
@@ -108,17 +123,22 @@ export function NetImage({ src, width, height, fit = 'cover', placeholder, error
       {load === 'error' ? (error ?? <DefaultError />) : null}
       {shownUrl && load !== 'error' ? (
         <img
+          ref={img}
           key={shownUrl}
           src={shownUrl}
           alt=""
           draggable={false}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          // Fades in only when it arrives in a shown tab: one that arrived in a hidden tab
+          // Fades in only when it arrives late in a shown tab: one that arrived in a hidden tab
           // would otherwise start its fade when the tab is shown, in the frame of the tap.
           // Drawn in a render that yields: a screenful arriving at once is not a run of
           // blocking renders and commits.
-          onLoad={() => startTransition(() => setState({ url: shownUrl, load: 'loaded', fade: tabShown }))}
+          onLoad={() => {
+            const { at, ready } = placed.current;
+            const fade = tabShown && !ready && performance.now() - at > QUICK_LOAD_MS;
+            startTransition(() => setState({ url: shownUrl, load: 'loaded', fade }));
+          }}
           onError={() => startTransition(() => setState({ url: shownUrl, load: 'error' }))}
           style={{
             display: 'block',

@@ -11,7 +11,7 @@ import { PicturesWanted } from '@/utils/picture_gate';
 import { MyWebView, webViewAddress } from '@/webviewpagevc';
 import { EmptyListView } from './empty_list_view';
 import { ImgBtn } from './img_btn';
-import { NetImage } from './net_image';
+import { NetImage, QUICK_LOAD_MS } from './net_image';
 
 afterEach(() => {
   cleanup();
@@ -104,18 +104,31 @@ describe('NetImage', () => {
   });
 
   it.each([
-    [true, 'fades in'],
-    [false, 'shows without a fade, which would otherwise start when its tab is shown'],
-  ])('arriving in a tab shown %s: %s', (shown) => {
-    const { container } = render(
-      <ShownContext.Provider value={shown}>
-        <NetImage src="http://img/a.png" />
-      </ShownContext.Provider>,
-    );
-    const img = container.querySelector('img')!;
-    fireEvent.load(img);
-    expect(img.style.opacity).toBe('1');
-    expect(img.style.animation !== '').toBe(shown);
+    [true, QUICK_LOAD_MS + 1, false, true, 'fades in'],
+    [true, QUICK_LOAD_MS, false, false, 'shows at once: it came from memory or the disk cache'],
+    [true, 1000, true, false, 'shows at once: it was decoded when it was put on the page, its load told late'],
+    [false, 1000, false, false, 'shows without a fade, which would otherwise start when its tab is shown'],
+  ])('arriving in a tab shown %s after %i ms (decoded at once %s): %s', (shown, after, decoded, fades) => {
+    let now = 5000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(decoded);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(decoded ? 50 : 0);
+    try {
+      const { container } = render(
+        <ShownContext.Provider value={shown}>
+          <NetImage src="http://img/a.png" />
+        </ShownContext.Provider>,
+      );
+      const img = container.querySelector('img')!;
+      now += after;
+      fireEvent.load(img);
+      expect(img.style.opacity).toBe('1');
+      expect(img.style.animation !== '').toBe(fades);
+    } finally {
+      clock.mockRestore();
+      complete.mockRestore();
+      width.mockRestore();
+    }
   });
 });
 
