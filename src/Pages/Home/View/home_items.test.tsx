@@ -299,6 +299,13 @@ describe('windowed rows', () => {
       expect(measured).not.toHaveBeenCalled();
       act(() => void vi.advanceTimersByTime(50));
       expect(rows()).toEqual(['row 0', 'row 1']);
+      const reads = measured.mock.calls.length;
+      // A render of the parent hands the same heights in a fresh array: no positions are read.
+      rerender(list(Array<number>(10).fill(152)));
+      expect(measured).toHaveBeenCalledTimes(reads);
+      // New heights are a new layout, measured at once.
+      rerender(list(Array<number>(11).fill(152)));
+      expect(measured.mock.calls.length).toBeGreaterThan(reads);
     } finally {
       vi.useRealTimers();
     }

@@ -55,7 +55,14 @@ export function WindowedRows({
   testId,
 }: WindowedRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const { tops, total } = useMemo(() => rowLayout(heights, gap), [heights, gap]);
+  // Kept while the heights are the same, not the same array: callers hand a fresh one each render,
+  // and each new layout has the positions read again inside the commit, where a render of the
+  // parent beside a large change (the other tabs built) made that read lay out all of it.
+  const heightsKey = heights.join(',');
+  const { tops, total } = useMemo(
+    () => rowLayout(heightsKey ? heightsKey.split(',').map(Number) : [], gap),
+    [heightsKey, gap],
+  );
   // Until the first measure, the rows a screen from the list's top: a list that fills in after
   // an empty first build renders them in its own render, not in the measure's sync one.
   const [range, setRange] = useState<[number, number] | null>(null);
@@ -76,14 +83,14 @@ export function WindowedRows({
   // With no rows there is nothing to place: reading positions then would only force a layout
   // of the whole frame in the middle of its first build.
   useLayoutEffect(() => {
-    if (measured && heights.length > 0) measure.current();
-  }, [tops, heights, scrollEl, measured]);
+    if (measured && tops.length > 0) measure.current();
+  }, [tops, scrollEl, measured]);
   // The first measure waits for the frame to be drawn: read inside the commit, positions would
   // lay out the new rows there, in one long task with their build.
   useEffect(() => {
-    if (measured || heights.length === 0) return;
+    if (measured || tops.length === 0) return;
     return afterFrame(displayTicker, () => measure.current());
-  }, [tops, heights, scrollEl, measured]);
+  }, [tops, scrollEl, measured]);
 
   useEffect(() => {
     if (!scrollEl) return;
