@@ -241,13 +241,14 @@ test.describe('server parameters', () => {
         if (!w.__mainAt && document.querySelector('.tab-bar')?.checkVisibility()) w.__mainAt = performance.now();
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
     });
-    const checked = page.waitForResponse((r) => r.url().includes('app/checkUpdate')).then(() => page.evaluate(() => performance.now()));
     await page.goto('/');
-    const checkAt = await checked;
     await expect(tabBar(page)).toBeVisible();
-    const { mainAt, overlaySeen } = await page.evaluate(() => {
+    // The reply's arrival on the page's own clock: asked for from the test once the reply is
+    // seen, the time would come late by however long the page's thread is busy then.
+    const { checkAt, mainAt, overlaySeen } = await page.evaluate(() => {
       const w = window as unknown as { __overlaySeen?: boolean; __mainAt?: number };
-      return { mainAt: w.__mainAt ?? 0, overlaySeen: w.__overlaySeen ?? false };
+      const check = performance.getEntriesByType('resource').find((e) => e.name.includes('app/checkUpdate'));
+      return { checkAt: (check as PerformanceResourceTiming | undefined)?.responseEnd ?? Infinity, mainAt: w.__mainAt ?? 0, overlaySeen: w.__overlaySeen ?? false };
     });
     expect(mainAt - checkAt).toBeGreaterThanOrEqual(900);
     expect(mainAt - checkAt).toBeLessThan(2500);
