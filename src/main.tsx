@@ -1,7 +1,7 @@
 import './main.css';
-// The kit's variables and base rules, with the first paint's styles and after the app's own, as
-// the views have always had them. Loaded with a later chunk, they restyled every element at once
-// (each inherits the variables) and changed the body's text there.
+// The kit's variables and base rules, for every part of it the views use: with the first paint's
+// styles and after the app's own, as the views have always had them. Loaded with a later chunk,
+// they restyled every element at once (each inherits the variables) and changed the body's text.
 import 'antd-mobile/es/global/global.css';
 
 // index.html paints the start page by itself. The app, fetched beside this file, starts at once:

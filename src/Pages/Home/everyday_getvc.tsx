@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-// The kit's colour and size variables: its parts do not bring them.
-import 'antd-mobile/es/global';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { textForm } from '@/NetworkTool/text_form';
 import { AssetImg } from '@/utils/assets';

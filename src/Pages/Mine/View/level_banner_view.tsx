@@ -1,5 +1,3 @@
-// The kit's colour and size variables: its parts do not bring them.
-import 'antd-mobile/es/global';
 import Swiper from 'antd-mobile/es/components/swiper';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

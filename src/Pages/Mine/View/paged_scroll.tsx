@@ -1,5 +1,3 @@
-// The kit's colour and size variables: its parts do not bring them.
-import 'antd-mobile/es/global';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { PullToRefresh } from '@/widget/pull_to_refresh';
 import { useRef, type CSSProperties, type ReactNode, type UIEvent, type WheelEvent } from 'react';
