@@ -21,22 +21,44 @@ async function fresh(context: BrowserContext): Promise<void> {
       // The first-start guide would cover the home tab.
       localStorage.setItem('CapacitorStorage.firstLogin', JSON.stringify('no'));
     }
-    const w = window as unknown as { __frameAt?: number; __events: { name: string; id: number; duration: number; start: number }[] };
+    const w = window as unknown as {
+      __frameAt?: number;
+      __frameShown?: () => void;
+      __events: { name: string; id: number; duration: number; start: number }[];
+    };
     w.__events = [];
-    // The tab frame may be built unseen before the hand-over: it counts once it is shown.
-    new MutationObserver((_, obs) => {
-      const frame = document.querySelector('.main-page');
-      if (frame?.checkVisibility()) {
+    // The tab frame may be built unseen before the hand-over (its root then has display: none):
+    // it counts once it is shown. Nothing here forces a style or layout pass of the page.
+    // No named functions: the script runner would wrap them in a helper the page lacks.
+    new MutationObserver((_, built) => {
+      const frame = document.querySelector<HTMLElement>('.main-page');
+      if (!frame) return;
+      built.disconnect();
+      if (frame.style.display !== 'none') {
         w.__frameAt = performance.now();
-        obs.disconnect();
+        w.__frameShown?.();
+        return;
       }
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+      const shown = new MutationObserver(() => {
+        if (frame.style.display === 'none') return;
+        w.__frameAt = performance.now();
+        shown.disconnect();
+        w.__frameShown?.();
+      });
+      shown.observe(frame, { attributes: true, attributeFilter: ['style'] });
+    }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[]) {
         w.__events.push({ name: e.name, id: e.interactionId ?? 0, duration: e.duration, start: e.startTime });
       }
     }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   });
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what)), ms)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
 interface StartRun {
@@ -47,8 +69,13 @@ interface StartRun {
 async function startOnce(context: BrowserContext, cpu: number): Promise<StartRun> {
   const page = await context.newPage();
   await throttleCpu(page, cpu);
+  // Told by the page: a selector wait would run the driver's own script in the page during the
+  // start, at the throttled speed.
+  let shown!: () => void;
+  const frameShown = new Promise<void>((resolve) => (shown = resolve));
+  await page.exposeFunction('__frameShown', () => shown());
   await page.goto(APP_ORIGIN);
-  await page.waitForSelector('.main-page', { timeout: 30_000 });
+  await withTimeout(frameShown, 30_000, 'the tab frame was not shown');
   // No named functions inside: the script runner would wrap them in a helper the page lacks.
   const r = await page.evaluate(() => {
     let calls = 0;
