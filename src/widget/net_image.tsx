@@ -1,7 +1,7 @@
 import { startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ShownContext } from '@/platform/navigator';
 import { pictureCache, type PictureSource } from '@/platform/picture_cache';
-import { NetPicturesWanted, usePicturesWanted } from '@/utils/picture_gate';
+import { NetPicturesWanted, usePictureLetIn, usePicturesWanted } from '@/utils/picture_gate';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
 
@@ -94,7 +94,7 @@ function usePictureSource(src: string, wanted: boolean): PictureSource | undefin
  */
 export function NetImage({ src, width, height, fit = 'cover', placeholder, error, className, style, onClick, eager }: NetImageProps) {
   const netWanted = useContext(NetPicturesWanted);
-  const source = usePictureSource(src, usePicturesWanted() && netWanted);
+  const source = usePictureSource(src, usePictureLetIn(usePicturesWanted() && netWanted));
   const tabShown = useContext(ShownContext);
   const shownUrl = source && 'url' in source ? source.url : undefined;
   // Read once the picture is on the page: the render that puts it there may be one that yields.

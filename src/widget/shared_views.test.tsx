@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/build_settings';
+import { ManualTicker } from '@/platform/frame_ticker';
 import { ShownContext } from '@/platform/navigator';
 import { pictureCache } from '@/platform/picture_cache';
 import { screen } from '@/platform/screen';
 import { ViewConstant } from '@/constant/view_constant';
 import { asset, AssetImg } from '@/utils/assets';
-import { PicturesWanted } from '@/utils/picture_gate';
+import { PICTURES_PER_FRAME, PictureQueue, PicturesWanted, usePictureLetIn } from '@/utils/picture_gate';
 import { MyWebView, webViewAddress } from '@/webviewpagevc';
 import { EmptyListView } from './empty_list_view';
 import { ImgBtn } from './img_btn';
@@ -140,14 +141,55 @@ describe('pictures of a tab not yet shown', () => {
     </PicturesWanted.Provider>
   );
 
-  it('wait with no address, then load once wanted', () => {
+  it('wait with no address, then load once wanted', async () => {
     const { container, rerender } = render(pictures(false));
     expect(container.querySelector('img[data-asset]')!.hasAttribute('src')).toBe(false);
     expect(container.querySelector('[data-net-image] img')).toBeNull();
     expect(container.textContent).toBe('wait');
     rerender(pictures(true));
     expect(container.querySelector('img[data-asset]')!.getAttribute('src')).toBe(asset('images/我的bg.jpg'));
+    await waitFor(() => expect(container.querySelector('[data-net-image] img')!.getAttribute('src')).toBe('http://img/a.png'));
+  });
+
+  it('put on the page with the gate open, load in the same render', () => {
+    const { container } = render(pictures(true));
     expect(container.querySelector('[data-net-image] img')!.getAttribute('src')).toBe('http://img/a.png');
+  });
+
+  it('come in a batch a frame, top first, when the gate opens for many', async () => {
+    const ticker = new ManualTicker();
+    const queue = new PictureQueue(ticker);
+    const count = PICTURES_PER_FRAME * 2 + 3;
+    function Many({ wanted, upTo }: { wanted: boolean; upTo: number }) {
+      return (
+        <>
+          {Array.from({ length: upTo }, (_, i) => (
+            <Pic key={i} i={i} wanted={wanted} />
+          ))}
+        </>
+      );
+    }
+    function Pic({ i, wanted }: { i: number; wanted: boolean }) {
+      return usePictureLetIn(wanted, queue) ? <i data-in={i} /> : null;
+    }
+    const letIn = () => [...container.querySelectorAll('[data-in]')].map((e) => Number(e.getAttribute('data-in')));
+    const { container, rerender } = render(<Many wanted={false} upTo={count} />);
+    rerender(<Many wanted upTo={count} />);
+    await waitFor(() => expect(letIn()).toHaveLength(PICTURES_PER_FRAME));
+    expect(letIn()).toEqual(Array.from({ length: PICTURES_PER_FRAME }, (_, i) => i));
+    // One that leaves the page while waiting is taken out of the line.
+    rerender(<Many wanted upTo={count - 1} />);
+    await act(async () => {
+      ticker.frame();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await waitFor(() => expect(letIn()).toHaveLength(PICTURES_PER_FRAME * 2));
+    await act(async () => {
+      ticker.frame();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await waitFor(() => expect(letIn()).toHaveLength(count - 1));
+    expect(ticker.waiting).toBe(0);
   });
 });
 
