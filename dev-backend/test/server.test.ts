@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dbl, fail, isReply, ok, requireUser, type Handler, type RouteModule } from '../src/core';
 import { chooseEncoding } from '../src/core/static_app';
 import type { RunningServer } from '../src/server';
-import { call, control, controlGet, start } from './helpers';
+import { call, control, controlGet, decrypt, start } from './helpers';
 
 interface CounterSlice {
   count: number;
@@ -35,6 +35,7 @@ const counter: RouteModule = {
     },
     'GET t/refuse': () => fail(2001, '库存不足'),
     'GET t/bare': () => ok(),
+    'GET t/long': () => ok({ text: '盲盒'.repeat(800) }),
     'GET t/raw': () => ({ raw: { returnValue: 1, extra: dbl(1) } }),
     'GET t/boom': (() => {
       throw new Error('boom');
@@ -140,6 +141,33 @@ describe('replies', () => {
     expect(JSON.parse(r.payloadText!).base).toBe('review');
     const [rec] = (await controlGet(server, 'requests', { session: A })) as Record<string, unknown>[];
     expect(rec).toMatchObject({ path: 't/echo', base: 'review' });
+  });
+
+  // fetch would decode on its own; the raw reply shows what went over the wire.
+  const rawApi = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      const headers: Record<string, string> = { origin: A, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) };
+      const req = request(`${server.url}/${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['a long reply to a client that takes gzip', 't/long', 'gzip, deflate, br', 'gzip'],
+    ['a long reply to a client that refuses gzip', 't/long', 'gzip;q=0, br', undefined],
+    ['a long reply to a client that names no encoding', 't/long', undefined, undefined],
+    ['a short reply', 't/bare', 'gzip', undefined],
+  ] as const)('compresses %s as a compressing proxy would', async (_name, path, accept, encoding) => {
+    const r = await rawApi(path, accept);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers['vary']).toBe('Origin, Accept-Encoding');
+    const text = (encoding ? gunzipSync(r.body) : r.body).toString('utf8');
+    const env = JSON.parse(text) as { returnData?: string };
+    if (path === 't/long') expect(decrypt(env.returnData!)).toBe(JSON.stringify({ text: '盲盒'.repeat(800) }));
   });
 
   it.each([

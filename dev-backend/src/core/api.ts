@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brokenPayload, encryptPayload } from './crypto';
-import { send, sendText, sleep } from './http_util';
+import { send, sendJson, sendText, sleep } from './http_util';
 import { parseWire, toValue, writeJson, type JsonMap, type WireNode } from './json';
 import { overrideAnswers, type Override, type Session } from './session';
 import { expectedSign, signFieldText } from './sign';
@@ -158,5 +158,5 @@ export async function handleApi(call: ApiCall, deps: ApiDeps): Promise<void> {
     sendText(res, 500, 'route failed');
     return;
   }
-  send(res, 200, body);
+  sendJson(req, res, 200, body);
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 export const APP_HEADERS = [
   'versionName',
@@ -84,6 +85,38 @@ export function send(
   res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-store');
   res.end(body);
+}
+
+/** Whether an Accept-Encoding header takes `name` (a q of 0 refuses it; "*" stands for any). */
+export function takesEncoding(acceptEncoding: string | undefined, name: string): boolean {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (!coding) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    offered.set(coding, q === undefined ? 1 : Number(q));
+  }
+  return (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+}
+
+/** Shorter replies are not worth compressing. */
+const GZIP_FROM_BYTES = 1024;
+
+/**
+ * A JSON reply, gzipped when it is long enough and the client takes gzip, as an API behind a
+ * usual compressing proxy sends it; the body is the same once decoded.
+ */
+export function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: string): void {
+  if (res.headersSent) return;
+  const vary = res.getHeader('Vary');
+  res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  const raw = Buffer.from(body, 'utf8');
+  if (raw.length < GZIP_FROM_BYTES || !takesEncoding(req.headers['accept-encoding'], 'gzip')) {
+    send(res, status, raw);
+    return;
+  }
+  res.setHeader('Content-Encoding', 'gzip');
+  send(res, status, gzipSync(raw));
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { sendText } from './http_util';
+import { sendText, takesEncoding } from './http_util';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -101,14 +101,7 @@ function compressed(file: string, size: number, mtimeMs: number, encoding: Encod
 /** The encoding the client takes that this file is worth it for, brotli first. */
 export function chooseEncoding(file: string, acceptEncoding: string | undefined): Encoding | undefined {
   if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return undefined;
-  const offered = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    offered.set(name, q === undefined ? 1 : Number(q));
-  }
-  const takes = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  const takes = (name: Encoding) => takesEncoding(acceptEncoding, name);
   if (takes('br')) return 'br';
   if (takes('gzip')) return 'gzip';
   return undefined;
