@@ -25,14 +25,21 @@ export const ShownContext = createContext(true);
 
 /** Whether the calling view is on screen; changes when tabs switch or pages cover it. */
 export function useIsVisible(): boolean {
-  const { nav, route } = useRoute();
+  useRoute();
+  return useIsVisibleAnywhere();
+}
+
+const visibleNow = (nav: AppNavigator | undefined, route: Route | undefined, shown: boolean) =>
+  shown && !(nav && nav.isCoveredByPage(route));
+
+/** `useIsVisible`, also for a view drawn outside any navigator: that one counts as shown. */
+export function useIsVisibleAnywhere(): boolean {
+  const at = useContext(RouteContext);
+  const nav = at?.nav;
+  const route = at?.route;
   const shown = useContext(ShownContext);
-  const compute = () => shown && !nav.isCoveredByPage(route);
-  const [visible, setVisible] = useState(compute);
-  useEffect(
-    () => reaction(() => shown && !nav.isCoveredByPage(route), setVisible, { fireImmediately: true }),
-    [nav, route, shown],
-  );
+  const [visible, setVisible] = useState(() => visibleNow(nav, route, shown));
+  useEffect(() => reaction(() => visibleNow(nav, route, shown), setVisible, { fireImmediately: true }), [nav, route, shown]);
   return visible;
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useIsVisibleAnywhere } from '@/platform/navigator';
 import { FAST_OUT_SLOW_IN } from './home_dims';
 
 export interface LoopCarouselProps<T> {
@@ -19,7 +20,8 @@ export interface LoopCarouselProps<T> {
 /**
  * A carousel that loops without end: one copy of the last page stands before the
  * first and one of the first after the last, and the strip jumps back without
- * animation when it lands on a copy. Autoplay pauses while a finger is down.
+ * animation when it lands on a copy. Autoplay pauses while a finger is down, and while the
+ * carousel is not on screen.
  */
 export function LoopCarousel<T>({
   items,
@@ -55,11 +57,14 @@ export function LoopCarousel<T>({
   }, []);
 
   const [touching, setTouching] = useState(false);
+  // Not while its tab is hidden or a page covers it: each turn unseen would still be a render
+  // and a slide on the page's thread, under whatever the user is doing.
+  const seen = useIsVisibleAnywhere();
   useEffect(() => {
-    if (count < 2 || touching) return;
+    if (count < 2 || touching || !seen) return;
     const id = window.setInterval(() => step(1), intervalMs);
     return () => window.clearInterval(id);
-  }, [count, touching, intervalMs, step]);
+  }, [count, touching, intervalMs, step, seen]);
 
   const onChange = useRef(onPageChanged);
   onChange.current = onPageChanged;
