@@ -25,4 +25,16 @@ describe('LoopCarousel', () => {
     act(() => vi.advanceTimersByTime(4000));
     expect(pages).toEqual([0, 1]);
   });
+
+  it('draws only the pages near the shown one when asked, and the next as it comes near', () => {
+    vi.useFakeTimers();
+    const { container } = render(
+      <LoopCarousel items={['a', 'b', 'c', 'd', 'e']} width={300} height={30} axis="y" renderItem={(x) => <i>{x}</i>} nearPages={1} />,
+    );
+    // The strip: a copy of the last, the five, a copy of the first; the first is shown.
+    const drawn = () => [...container.querySelectorAll('[data-page]')].map((p) => p.textContent);
+    expect(drawn()).toEqual(['e', 'a', 'b', '', '', '', '']);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(drawn()).toEqual(['', 'a', 'b', 'c', '', '', '']);
+  });
 });

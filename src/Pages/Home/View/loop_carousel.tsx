@@ -15,6 +15,11 @@ export interface LoopCarouselProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
   testId?: string;
+  /**
+   * Draws the content of only the pages this many steps from the shown one (the rest keep their
+   * place, empty): for a strip of many pages of which one shows at a time.
+   */
+  nearPages?: number;
 }
 
 /**
@@ -33,6 +38,7 @@ export function LoopCarousel<T>({
   renderItem,
   onPageChanged,
   testId,
+  nearPages,
 }: LoopCarouselProps<T>) {
   const count = items.length;
   // Position in the padded strip: 1 is the first real page.
@@ -147,7 +153,7 @@ export function LoopCarousel<T>({
             aria-hidden={i !== pos}
             style={{ width, height, flex: 'none' }}
           >
-            {renderItem(item, real(i))}
+            {nearPages === undefined || Math.abs(i - pos) <= nearPages ? renderItem(item, real(i)) : null}
           </div>
         ))}
       </div>

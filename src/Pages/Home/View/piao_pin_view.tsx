@@ -104,6 +104,8 @@ export function PiaoPinView({ net = HomePageNet }: PiaoPinViewProps) {
         width={280}
         height={30}
         renderItem={(log) => <WinRow log={log} />}
+        // One line shows at a time: the others' rows and pictures wait until they come near.
+        nearPages={1}
       />
     </div>
   );
