@@ -148,9 +148,12 @@ function RefreshSpinner({ status }: { status: PullStatus }) {
 const HomeFeedList = observer(function HomeFeedList({
   state,
   scrollEl,
+  listTop,
 }: {
   state: HotHomeState;
   scrollEl: HTMLElement | null;
+  /** Where the list starts in the scrolled content: below the banners and the plate header. */
+  listTop: number;
 }) {
   // The rows are built in a render that yields to input and paint: a list that lands (at the
   // hand-over, or on a plate tap) does not hold the thread for the whole list at once.
@@ -166,6 +169,7 @@ const HomeFeedList = observer(function HomeFeedList({
         scrollEl={scrollEl}
         heights={sections.map(sectionHeight)}
         gap={HOT_ROW_GAP}
+        firstTop={listTop}
         renderRow={(i) => <HotParentItem subModel={sections[i]} isFirst={i === 0} />}
       />
     );
@@ -177,6 +181,7 @@ const HomeFeedList = observer(function HomeFeedList({
         scrollEl={scrollEl}
         heights={boxes.map(() => HOME_ROW_H)}
         gap={HOT_ROW_GAP}
+        firstTop={listTop}
         renderRow={(i) => <HomeListItem detailModel={boxes[i]} />}
       />
       {boxes.length > 0 && ContainerExt.getMoreWidget(state.hasMore)}
@@ -232,7 +237,7 @@ export const HotHomeVC = observer(function HotHomeVC() {
                 hotSubIndex={state.hotSubIndex}
               />
             </div>
-            <HomeFeedList state={state} scrollEl={scrollEl} />
+            <HomeFeedList state={state} scrollEl={scrollEl} listTop={HomeTopView.height() + headerH} />
             <div style={{ height: ViewConstant.getBottomH() + 20 }} />
           </PullToRefresh>
         </div>

@@ -286,20 +286,23 @@ describe('windowed rows', () => {
     try {
       const scrollEl = document.createElement('div');
       // The list sits 400 px down the scrolled content; the scroll area (0 px high here, with
-      // 600 px of overscan) ends 200 px into it. Before the measure, a screen (812 px) deep is drawn.
+      // 600 px of overscan) ends 200 px into it. Before the measure, what a screen (812 px) can
+      // show below the list's expected top (300 px) is drawn, without the overscan.
       const measured = vi.spyOn(scrollEl, 'getBoundingClientRect').mockReturnValue({ top: -400 } as DOMRect);
       const list = (heights: number[]) => (
-        <WindowedRows scrollEl={scrollEl} heights={heights} gap={8} renderRow={(i) => <span>row {i}</span>} />
+        <WindowedRows scrollEl={scrollEl} heights={heights} gap={8} firstTop={300} renderRow={(i) => <span>row {i}</span>} />
       );
       const { container, rerender } = render(list([]));
       const rows = () => [...container.querySelectorAll('[data-row]')].map((r) => r.textContent);
       expect(measured).not.toHaveBeenCalled();
       rerender(list(Array<number>(10).fill(152)));
-      expect(rows()).toEqual(Array.from({ length: 9 }, (_, i) => `row ${i}`));
+      expect(rows()).toEqual(Array.from({ length: 4 }, (_, i) => `row ${i}`));
       expect(measured).not.toHaveBeenCalled();
       act(() => void vi.advanceTimersByTime(50));
       expect(rows()).toEqual(['row 0', 'row 1']);
+      // Read once: not again in the commit that draws what the measure found.
       const reads = measured.mock.calls.length;
+      expect(reads).toBe(1);
       // A render of the parent hands the same heights in a fresh array: no positions are read.
       rerender(list(Array<number>(10).fill(152)));
       expect(measured).toHaveBeenCalledTimes(reads);

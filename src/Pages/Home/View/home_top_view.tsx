@@ -8,7 +8,7 @@ import { homePiaoPinNet } from '../home_prefetch';
 export function HomeTopView({ bannerModel }: { bannerModel: BannerList | undefined }) {
   return (
     <div style={{ position: 'relative', width: w(375), background: 'transparent' }}>
-      <div style={{ width: w(375) - 20, height: w(140), padding: '0 10px' }}>
+      <div style={{ width: w(375) - 20, height: HomeTopView.height(), padding: '0 10px' }}>
         <NetworkCarousel bannerList={bannerModel?.scBannerList ?? []} />
       </div>
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
@@ -17,3 +17,5 @@ export function HomeTopView({ bannerModel }: { bannerModel: BannerList | undefin
     </div>
   );
 }
+
+HomeTopView.height = (): number => w(140);

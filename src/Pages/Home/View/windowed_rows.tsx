@@ -10,6 +10,11 @@ export interface WindowedRowsProps {
   gap: number;
   /** Extra pixels kept drawn above and below the visible part. */
   overscan?: number;
+  /**
+   * How far down the scrolled content the list is expected to start, for the rows drawn before
+   * the first measure; the measure, after the first frame, puts any difference right.
+   */
+  firstTop?: number;
   renderRow: (index: number) => ReactNode;
   testId?: string;
 }
@@ -51,6 +56,7 @@ export function WindowedRows({
   heights,
   gap,
   overscan = 600,
+  firstTop = 0,
   renderRow,
   testId,
 }: WindowedRowsProps) {
@@ -68,9 +74,12 @@ export function WindowedRows({
   const [range, setRange] = useState<[number, number] | null>(null);
 
   const measure = useRef(() => {});
+  // The layout the range was last measured for.
+  const measuredTops = useRef<readonly number[] | undefined>(undefined);
   measure.current = () => {
     const list = listRef.current;
     if (!scrollEl || !list) return;
+    measuredTops.current = tops;
     const listTop = list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top;
     // Both in the list's own coordinates.
     const from = -listTop - overscan;
@@ -80,10 +89,12 @@ export function WindowedRows({
   };
 
   const measured = range !== null;
-  // With no rows there is nothing to place: reading positions then would only force a layout
-  // of the whole frame in the middle of its first build.
+  // A new layout is measured at once. With no rows there is nothing to place: reading positions
+  // then would only force a layout of the whole frame in the middle of its first build. Nor
+  // after the first measure, which placed the rows it drew itself: read in that commit,
+  // positions would lay the new rows out inside it.
   useLayoutEffect(() => {
-    if (measured && tops.length > 0) measure.current();
+    if (measured && tops.length > 0 && measuredTops.current !== tops) measure.current();
   }, [tops, scrollEl, measured]);
   // The first measure waits for the frame to be drawn: read inside the commit, positions would
   // lay out the new rows there, in one long task with their build.
@@ -111,8 +122,10 @@ export function WindowedRows({
     };
   }, [scrollEl]);
 
-  // The screen's height, not the scroll area's: read in a render, that would force a layout.
-  const shown = range ?? visibleRange(tops, heights, 0, screen.height + overscan);
+  // Before the first measure, the rows that can be on screen: the first paint does not wait
+  // for the overscan, which comes with the measure. The screen's height, not the scroll area's:
+  // read in a render, that would force a layout.
+  const shown = range ?? visibleRange(tops, heights, 0, screen.height - firstTop);
   const [start, end] = [Math.min(shown[0], heights.length), Math.min(shown[1], heights.length)];
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
