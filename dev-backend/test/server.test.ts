@@ -43,6 +43,19 @@ const counter: RouteModule = {
   },
 };
 
+// fetch would decode on its own; the raw reply shows what went over the wire.
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 const A = 'http://127.0.0.1:8721';
 const B = 'http://127.0.0.1:8722';
 
@@ -143,18 +156,8 @@ describe('replies', () => {
     expect(rec).toMatchObject({ path: 't/echo', base: 'review' });
   });
 
-  // fetch would decode on its own; the raw reply shows what went over the wire.
   const rawApi = (path: string, acceptEncoding?: string) =>
-    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-      const headers: Record<string, string> = { origin: A, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) };
-      const req = request(`${server.url}/${path}`, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-      });
-      req.on('error', reject);
-      req.end();
-    });
+    rawGet(`${server.url}/${path}`, { origin: A, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) });
 
   it.each([
     ['a long reply to a client that takes gzip', 't/long', 'gzip, deflate, br', 'gzip'],
@@ -407,20 +410,8 @@ describe('static app', () => {
     expect(await res.text()).toBe('png-bytes');
   });
 
-  // fetch would decode on its own; the raw reply shows what went over the wire.
   const raw = (path: string, acceptEncoding: string) =>
-    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-      const req = request(
-        { host: '127.0.0.1', port: appServer.appPorts[0], path, headers: { 'accept-encoding': acceptEncoding } },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
+    rawGet(`http://127.0.0.1:${appServer.appPorts[0]}${path}`, { 'accept-encoding': acceptEncoding });
 
   it.each([
     ['br, gzip', 'br', brotliDecompressSync],
