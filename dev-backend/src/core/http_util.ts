@@ -87,8 +87,8 @@ export function send(
   res.end(body);
 }
 
-/** Whether an Accept-Encoding header takes `name` (a q of 0 refuses it; "*" stands for any). */
-export function takesEncoding(acceptEncoding: string | undefined, name: string): boolean {
+/** What an Accept-Encoding header takes, read once: a q of 0 refuses a coding; "*" stands for any. */
+export function acceptedEncodings(acceptEncoding: string | undefined): (name: string) => boolean {
   const offered = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
@@ -96,7 +96,7 @@ export function takesEncoding(acceptEncoding: string | undefined, name: string):
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     offered.set(coding, q === undefined ? 1 : Number(q));
   }
-  return (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
 }
 
 /** Shorter replies are not worth compressing. */
@@ -111,7 +111,7 @@ export function sendJson(req: IncomingMessage, res: ServerResponse, status: numb
   const vary = res.getHeader('Vary');
   res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
   const raw = Buffer.from(body, 'utf8');
-  if (raw.length < GZIP_FROM_BYTES || !takesEncoding(req.headers['accept-encoding'], 'gzip')) {
+  if (raw.length < GZIP_FROM_BYTES || !acceptedEncodings(req.headers['accept-encoding'])('gzip')) {
     send(res, status, raw);
     return;
   }

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { sendText, takesEncoding } from './http_util';
+import { acceptedEncodings, sendText } from './http_util';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -101,7 +101,7 @@ function compressed(file: string, size: number, mtimeMs: number, encoding: Encod
 /** The encoding the client takes that this file is worth it for, brotli first. */
 export function chooseEncoding(file: string, acceptEncoding: string | undefined): Encoding | undefined {
   if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return undefined;
-  const takes = (name: Encoding) => takesEncoding(acceptEncoding, name);
+  const takes = acceptedEncodings(acceptEncoding);
   if (takes('br')) return 'br';
   if (takes('gzip')) return 'gzip';
   return undefined;
