@@ -20,6 +20,8 @@ interface Run {
   si: number;
   cls: number;
   bytes: number;
+  /** Lighthouse's own reading of the host's speed: higher is faster. */
+  hostIndex: number;
 }
 
 async function main(): Promise<void> {
@@ -60,9 +62,10 @@ async function main(): Promise<void> {
         si: audit('speed-index'),
         cls: audit('cumulative-layout-shift'),
         bytes: audit('total-byte-weight'),
+        hostIndex: lhr.environment.benchmarkIndex,
       });
       const r = runs.at(-1)!;
-      console.log(`  run ${i + 1}: ${r.score} (FCP ${(r.fcp / 1000).toFixed(1)} s, LCP ${(r.lcp / 1000).toFixed(1)} s, TBT ${r.tbt.toFixed(0)} ms, SI ${(r.si / 1000).toFixed(1)} s, CLS ${r.cls.toFixed(2)}, ${(r.bytes / 1024).toFixed(0)} KiB)`);
+      console.log(`  run ${i + 1}: ${r.score} (FCP ${(r.fcp / 1000).toFixed(1)} s, LCP ${(r.lcp / 1000).toFixed(1)} s, TBT ${r.tbt.toFixed(0)} ms, SI ${(r.si / 1000).toFixed(1)} s, CLS ${r.cls.toFixed(2)}, ${(r.bytes / 1024).toFixed(0)} KiB, host index ${r.hostIndex.toFixed(0)})`);
     }
   } finally {
     await context.close();
@@ -73,7 +76,7 @@ async function main(): Promise<void> {
   const score = m('score');
   console.log(
     `Lighthouse performance, home tab: ${score} (FCP ${(m('fcp') / 1000).toFixed(1)} s, LCP ${(m('lcp') / 1000).toFixed(1)} s, ` +
-      `TBT ${m('tbt').toFixed(0)} ms, SI ${(m('si') / 1000).toFixed(1)} s, CLS ${m('cls').toFixed(2)}, ${(m('bytes') / 1024).toFixed(0)} KiB) ` +
+      `TBT ${m('tbt').toFixed(0)} ms, SI ${(m('si') / 1000).toFixed(1)} s, CLS ${m('cls').toFixed(2)}, ${(m('bytes') / 1024).toFixed(0)} KiB, host index ${m('hostIndex').toFixed(0)}) ` +
       `median of ${runs.length}; goal >= ${SCORE_GOAL} - ${score >= SCORE_GOAL ? 'met' : 'MISSED'}`,
   );
   if (score < SCORE_GOAL) process.exitCode = 1;
