@@ -63,8 +63,9 @@ export function WindowedRows({
   const listRef = useRef<HTMLDivElement>(null);
   // Kept while the heights are the same, not the same array: callers hand a fresh one each render,
   // and each new layout has the positions read again inside the commit, where a render of the
-  // parent beside a large change (the other tabs built) made that read lay out all of it.
-  const heightsKey = heights.join(',');
+  // parent beside a large change (the other tabs built) made that read lay out all of it. The key
+  // is made once per array: the list's own renders as it scrolls hand the same one.
+  const heightsKey = useMemo(() => heights.join(','), [heights]);
   const { tops, total } = useMemo(
     () => rowLayout(heightsKey ? heightsKey.split(',').map(Number) : [], gap),
     [heightsKey, gap],
